@@ -1,0 +1,103 @@
+// The root view: connects to the database, checks once whether a parent's profile is stored, and
+// then hands the screen to the navigation map. Theme changes are applied in place.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { SnackbarProvider } from 'notistack';
+import { useEffect, useState } from 'react';
+import { useService, useStateService } from './core/registry/registry';
+import { databaseProvider, profileRepositoryProvider, themeModeProvider } from './core/registry/services';
+import { createAppRouter, type AppRouter } from './core/router/appRouter';
+import { MainShell } from './core/router/MainShell';
+import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
+import { LocaleProvider } from './core/ui/LocaleProvider';
+import { errorMessageOf } from './core/ui/messages';
+
+function Waiting({ text, size }: { text: string; size?: number }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+      }}
+    >
+      <CircularProgress />
+      <Typography sx={{ color: '#616161', fontSize: size }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      <Typography>{text}</Typography>
+    </Box>
+  );
+}
+
+const defaultTheme = createTheme();
+
+export function LiskoraApp() {
+  const database = useService(databaseProvider);
+  const themeMode = useStateService(themeModeProvider);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
+  const theme = dark ? appDarkTheme : appLightTheme;
+
+  let content;
+  if (database.status === 'loading') content = <Waiting text="Подключение к базе..." />;
+  else if (database.status === 'error') content = <Centred text={`Ошибка БД: ${errorMessageOf(database.error)}`} />;
+  else content = <ProfileGate />;
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {content}
+    </ThemeProvider>
+  );
+}
+
+function ProfileGate() {
+  const profiles = useService(profileRepositoryProvider);
+  const [router, setRouter] = useState<AppRouter | null>(null);
+  const repository = profiles.status === 'ready' ? profiles.value : null;
+  const [checked, setChecked] = useState(false);
+
+  useEffect(() => {
+    // The check runs once, on the first store; a re-made store does not start a new one.
+    if (!repository || checked) return;
+    setChecked(true);
+    repository.getProfile().then(
+      (profile) => setRouter(createAppRouter(profile !== null)),
+      () => setRouter(createAppRouter(false)),
+    );
+  }, [repository, checked]);
+
+  if (router) {
+    return (
+      <LocaleProvider>
+        <SnackbarProvider maxSnack={1} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} dense>
+          <MainShell router={router} />
+        </SnackbarProvider>
+      </LocaleProvider>
+    );
+  }
+  if (profiles.status === 'error') {
+    return (
+      <ThemeProvider theme={defaultTheme}>
+        <Centred text={`Ошибка: ${errorMessageOf(profiles.error)}`} />
+      </ThemeProvider>
+    );
+  }
+  return <Waiting text="Загрузка..." size={16} />;
+}

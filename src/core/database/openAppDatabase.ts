@@ -1,0 +1,74 @@
+// Opens "liskora.db" once per page in the database worker and hands out its one client.
+import { databaseClient, type DatabaseRequest } from './protocol';
+import type { AppDatabase } from './sqlTypes';
+import type { WorkerReply, WorkerRequest } from './database.worker';
+
+const LOCK_NAME = 'liskora-database';
+export const SECOND_TAB_MESSAGE =
+  'Лискора уже открыта в другой вкладке. Закройте её и обновите эту страницу.';
+
+export interface OpenedDatabase extends AppDatabase {
+  /** The bytes of the database file, for backups and checks. */
+  exportFile(): Promise<Uint8Array>;
+}
+
+let opened: Promise<OpenedDatabase> | null = null;
+
+/**
+ * The pool VFS allows one connection per origin, so a second tab must not reach it: the page
+ * holds a Web Lock for as long as it lives, and a tab that cannot get it is told so.
+ */
+async function holdDatabaseLock(): Promise<void> {
+  if (!('locks' in navigator)) return;
+  await new Promise<void>((resolve, reject) => {
+    void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+      if (!lock) {
+        reject(new Error(SECOND_TAB_MESSAGE));
+        return undefined;
+      }
+      resolve();
+      // Never settles: the lock goes with the page.
+      return new Promise<void>(() => {});
+    });
+  });
+}
+
+async function open(): Promise<OpenedDatabase> {
+  await holdDatabaseLock();
+  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+  let nextId = 1;
+  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+    const reply = event.data;
+    const waiter = pending.get(reply.id);
+    if (!waiter) return;
+    pending.delete(reply.id);
+    if (reply.ok) waiter.resolve(reply.value);
+    else waiter.reject(new Error(reply.error));
+  };
+  worker.onerror = (event) => {
+    const error = new Error(event.message || 'Сбой потока базы данных');
+    for (const waiter of pending.values()) waiter.reject(error);
+    pending.clear();
+  };
+  const call = (message: WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ ...message, id } as WorkerRequest);
+    });
+
+  await call({ kind: 'open' });
+  const client = databaseClient(
+    (request: DatabaseRequest) => call({ kind: 'run', request }) as Promise<never>,
+  );
+  return { ...client, exportFile: () => call({ kind: 'export' }) as Promise<Uint8Array> };
+}
+
+export function openAppDatabase(): Promise<OpenedDatabase> {
+  opened ??= open().catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
+}

@@ -1,0 +1,46 @@
+// The app's files (produced PDFs, the feed's media cache) live under one root as
+// '/'-separated relative paths such as "documents/liskora_1700000000000.pdf".
+
+export interface FileStore {
+  /** The folder where documents and the feed cache are kept: "documents". */
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Writes the whole file, replacing one of that name; missing folders are made. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deleting a file that is not there is not an error. */
+  deleteFile(path: string): Promise<void>;
+  createDirectory(path: string): Promise<void>;
+  /** Names of the files directly inside a folder; none when the folder is missing. */
+  listFiles(path: string): Promise<string[]>;
+}
+
+export const DOCUMENTS_DIRECTORY = 'documents';
+
+/** Splits a stored path into its segments, refusing anything that could leave the root. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (!segments.length || segments.some((segment) => segment === '..' || segment.includes('\\'))) {
+    throw new Error(`Недопустимый путь к файлу: ${path}`);
+  }
+  return segments;
+}
+
+export function joinPath(...parts: string[]): string {
+  return parts
+    .flatMap((part) => part.split('/'))
+    .filter((segment) => segment !== '')
+    .join('/');
+}
+
+export function fileName(path: string): string {
+  const segments = path.split('/');
+  return segments[segments.length - 1] ?? path;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(path: string) {
+    super(`Файл не найден: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}

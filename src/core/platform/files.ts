@@ -1,0 +1,89 @@
+// The browser's origin-private file system (OPFS) as the app's file store.
+import { DOCUMENTS_DIRECTORY, FileNotFoundError, pathSegments, type FileStore } from './fileStore';
+
+async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let handle = await navigator.storage.getDirectory();
+  for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
+  return handle;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const segments = pathSegments(path);
+  const name = segments.pop()!;
+  const folder = await directory(segments, create);
+  return folder.getFileHandle(name, { create });
+}
+
+export const opfsFileStore: FileStore = {
+  async documentsDirectory() {
+    await directory([DOCUMENTS_DIRECTORY], true);
+    return DOCUMENTS_DIRECTORY;
+  },
+  async exists(path) {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  },
+  async readFile(path) {
+    try {
+      const file = await (await fileHandle(path, false)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  },
+  async writeFile(path, bytes) {
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  },
+  async deleteFile(path) {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    try {
+      await (await directory(segments, false)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+  async createDirectory(path) {
+    await directory(pathSegments(path), true);
+  },
+  async listFiles(path) {
+    try {
+      const folder = await directory(pathSegments(path), false);
+      const names: string[] = [];
+      for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file') names.push(name);
+      }
+      return names.sort();
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+  },
+};
+
+/** The file store the app uses. */
+export const appFiles: FileStore = opfsFileStore;
+
+/** A blob address for showing a stored file (a photo, a video) in the page. */
+export async function objectUrlForFile(path: string, type: string, files: FileStore = appFiles): Promise<string> {
+  const bytes = await files.readFile(path);
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}

@@ -1,0 +1,150 @@
+// The registry of named services. Each service is made once, on first use, from the services it
+// needs, and kept until it is invalidated; invalidating a service re-makes every service made
+// from it and rebuilds every view that watches any of them. jotai is used here and nowhere else.
+import { atom, createStore, Provider, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+export type ServiceState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/** Yields a needed service's value inside a service's factory. */
+export type Need = <U>(service: Service<U>) => Promise<U>;
+
+export interface Service<T> {
+  readonly name: string;
+  /** @internal */ readonly atom: Atom<Promise<T>>;
+  /** @internal */ readonly version: PrimitiveAtom<number>;
+  /** @internal */ readonly override: PrimitiveAtom<{ readonly value: T } | null>;
+  /** @internal */ readonly loadable: Atom<ReturnType<Atom<unknown>['read']>>;
+}
+
+export function asyncService<T>(name: string, make: (need: Need) => Promise<T>): Service<T> {
+  const version = atom(0);
+  const override = atom<{ readonly value: T } | null>(null);
+  const serviceAtom = atom(async (get) => {
+    get(version);
+    const replaced = get(override);
+    if (replaced) return replaced.value;
+    return make(<U,>(needed: Service<U>) => get(needed.atom));
+  });
+  serviceAtom.debugLabel = name;
+  return { name, atom: serviceAtom, version, override, loadable: loadable(serviceAtom) };
+}
+
+/** A synchronous state service: an object that holds a value and tells its listeners of changes. */
+export interface Notifier<T> {
+  readonly value: T;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface StateService<T, N extends Notifier<T>> {
+  readonly name: string;
+  /** @internal */ readonly atom: Atom<N>;
+}
+
+export function stateService<T, N extends Notifier<T>>(name: string, make: () => N): StateService<T, N> {
+  const notifierAtom = atom(() => make());
+  notifierAtom.debugLabel = name;
+  return { name, atom: notifierAtom };
+}
+
+let store = createStore();
+
+/** Holds the one registry for the app's views. */
+export function RegistryProvider({ children }: { children: ReactNode }) {
+  return <Provider store={store}>{children}</Provider>;
+}
+
+/** Watches a service: the view is rebuilt whenever the service's state changes. */
+export function useService<T>(service: Service<T>): ServiceState<T> {
+  const current = useAtomValue(service.loadable) as
+    | { state: 'loading' }
+    | { state: 'hasData'; data: T }
+    | { state: 'hasError'; error: unknown };
+  // While an invalidated service is being made again the view keeps its previous content.
+  const previous = useRef<ServiceState<T>>({ status: 'loading' });
+  let state: ServiceState<T>;
+  if (current.state === 'hasData') state = { status: 'ready', value: current.data };
+  else if (current.state === 'hasError') state = { status: 'error', error: current.error };
+  else state = previous.current.status === 'ready' ? previous.current : { status: 'loading' };
+  useEffect(() => {
+    previous.current = state;
+  });
+  return state;
+}
+
+/** Yields a service's value once, making it if needed, for actions. */
+export function read<T>(service: Service<T>): Promise<T> {
+  return store.get(service.atom);
+}
+
+/** Discards a service's value; it and the services made from it are made again. */
+export function invalidate(service: Service<unknown>): void {
+  store.set(service.version, (value) => value + 1);
+}
+
+/** Watches a state service's value. */
+export function useStateService<T, N extends Notifier<T>>(service: StateService<T, N>): T {
+  const notifier = useAtomValue(service.atom);
+  return useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.value,
+  );
+}
+
+/** The notifier behind a state service, for actions that change it. */
+export function readState<T, N extends Notifier<T>>(service: StateService<T, N>): N {
+  return store.get(service.atom);
+}
+
+/**
+ * Reads data from a service's value (a store's list, say) and reads it again whenever the service
+ * is made again or `refreshKey` changes (the screen is shown again).
+ */
+export function useServiceData<T, R>(
+  service: Service<T>,
+  load: (value: T) => Promise<R>,
+  refreshKey: unknown = 0,
+): { service: ServiceState<T>; data: ServiceState<R> } {
+  const serviceState = useService(service);
+  const value = serviceState.status === 'ready' ? serviceState.value : undefined;
+  const [data, setData] = useState<{ source: unknown; key: unknown; state: ServiceState<R> }>({
+    source: undefined,
+    key: refreshKey,
+    state: { status: 'loading' },
+  });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    if (value === undefined) return;
+    let alive = true;
+    loadRef.current(value).then(
+      (result) => alive && setData({ source: value, key: refreshKey, state: { status: 'ready', value: result } }),
+      (error: unknown) => alive && setData({ source: value, key: refreshKey, state: { status: 'error', error } }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [value, refreshKey]);
+  // A fresh read keeps showing what the last read gave until it arrives.
+  const dataState: ServiceState<R> =
+    data.source === value && data.key === refreshKey
+      ? data.state
+      : data.state.status === 'ready'
+        ? data.state
+        : { status: 'loading' };
+  return { service: serviceState, data: dataState };
+}
+
+/** Tests: replace a service's value (the database, say) in the registry. */
+export function overrideService<T>(service: Service<T>, value: T): void {
+  store.set(service.override, { value });
+}
+
+/** Tests: start again with an empty registry. */
+export function resetRegistry(): void {
+  store = createStore();
+}

@@ -1,0 +1,139 @@
+// The shell: the current tab's stack above a bottom navigation bar, screens pushed over it, and
+// the screen shown alone. Tabs are built when first shown and then kept, hidden, with their state.
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Home from '@mui/icons-material/Home';
+import ChildCareOutlined from '@mui/icons-material/ChildCareOutlined';
+import ChildCare from '@mui/icons-material/ChildCare';
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import Apartment from '@mui/icons-material/Apartment';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import Lightbulb from '@mui/icons-material/Lightbulb';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Person from '@mui/icons-material/Person';
+import { Suspense, type ReactNode } from 'react';
+import {
+  ScreenContext,
+  selectTab,
+  useNavigationState,
+  type Entry,
+} from '../navigation/navigation';
+import { CenteredProgress } from '../ui/views';
+import type { AppRouter } from './appRouter';
+
+const TABS = [
+  { label: 'Главная', icon: <HomeOutlined />, selectedIcon: <Home /> },
+  { label: 'Дети', icon: <ChildCareOutlined />, selectedIcon: <ChildCare /> },
+  { label: 'Заведения', icon: <ApartmentOutlined />, selectedIcon: <Apartment /> },
+  { label: 'Полезное', icon: <LightbulbOutlined />, selectedIcon: <Lightbulb /> },
+  { label: 'Профиль', icon: <PersonOutlined />, selectedIcon: <Person /> },
+] as const;
+
+const TAB_BAR_HEIGHT = 64;
+
+function ScreenHost({ entry, visible, router }: { entry: Entry; visible: boolean; router: AppRouter }) {
+  let view: ReactNode;
+  if (entry.render) view = entry.render();
+  else {
+    const Screen = router.screens[entry.path];
+    view = Screen ? <Screen /> : <Box sx={{ p: 3 }}>Страница не найдена</Box>;
+  }
+  return (
+    <ScreenContext.Provider value={{ entry, visible }}>
+      <Suspense fallback={<CenteredProgress />}>{view}</Suspense>
+    </ScreenContext.Provider>
+  );
+}
+
+function Layer({ visible, children, slide }: { visible: boolean; children: ReactNode; slide?: boolean }) {
+  return (
+    <Box
+      aria-hidden={!visible}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: visible ? 'flex' : 'none',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        overflow: 'hidden',
+        ...(slide && {
+          '@keyframes liskoraSlideIn': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+          animation: 'liskoraSlideIn 220ms ease-out',
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function MainShell({ router }: { router: AppRouter }) {
+  const state = useNavigationState();
+
+  if (state.alone) {
+    return (
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        <Layer visible>
+          <ScreenHost key={state.alone.key} entry={state.alone} visible router={router} />
+        </Layer>
+      </Box>
+    );
+  }
+
+  const covered = state.overShell.length > 0;
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {state.tabStacks.map((stack, tab) =>
+          state.visitedTabs[tab] ? (
+            <Box key={tab} sx={{ position: 'absolute', inset: 0, display: tab === state.tab ? 'block' : 'none' }}>
+              {stack.map((entry, index) => {
+                const top = index === stack.length - 1;
+                return (
+                  <Layer key={entry.key} visible={top} slide={index > 0}>
+                    <ScreenHost entry={entry} visible={!covered && tab === state.tab && top} router={router} />
+                  </Layer>
+                );
+              })}
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      <Paper
+        component="nav"
+        elevation={3}
+        sx={{ display: covered ? 'none' : 'block', pb: 'env(safe-area-inset-bottom)', zIndex: 2 }}
+      >
+        <BottomNavigation
+          showLabels
+          value={state.tab}
+          onChange={(_, tab: number) => selectTab(tab)}
+          sx={{ height: TAB_BAR_HEIGHT }}
+        >
+          {TABS.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={index === state.tab ? tab.selectedIcon : tab.icon}
+              sx={{ minWidth: 0, px: 0.5 }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+      {state.overShell.map((entry, index) => {
+        const top = index === state.overShell.length - 1;
+        return (
+          <Box key={entry.key} sx={{ position: 'fixed', inset: 0, zIndex: 10 + index, display: top ? 'block' : 'none' }}>
+            <Layer visible slide>
+              <ScreenHost entry={entry} visible={top} router={router} />
+            </Layer>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+// The chosen look: light, dark or the device's setting, remembered under "app_theme_mode".
+import { getPreference, setPreference } from '../platform/preferences';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export const THEME_MODE_KEY = 'app_theme_mode';
+
+export function themeModeFromText(text: string | null): ThemeMode {
+  return text === 'light' || text === 'dark' ? text : 'system';
+}
+
+export class ThemeModeNotifier {
+  private mode: ThemeMode = 'system';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly read: (key: string) => Promise<string | null> = getPreference,
+    private readonly write: (key: string, value: string) => Promise<void> = setPreference,
+  ) {
+    void this._load();
+  }
+
+  get value(): ThemeMode {
+    return this.mode;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async _load(): Promise<void> {
+    this.set(themeModeFromText(await this.read(THEME_MODE_KEY)));
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.set(mode);
+    await this.write(THEME_MODE_KEY, mode);
+  }
+
+  private set(mode: ThemeMode): void {
+    if (mode === this.mode) return;
+    this.mode = mode;
+    for (const listener of this.listeners) listener();
+  }
+}

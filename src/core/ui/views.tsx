@@ -1,0 +1,85 @@
+// Small views that many screens share.
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import type { ReactNode } from 'react';
+import { pop } from '../navigation/navigation';
+import { errorText } from './messages';
+
+export function CenteredProgress({ label }: { label?: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{ flex: 1, minHeight: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}
+    >
+      <CircularProgress />
+      {label && (
+        <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{label}</Typography>
+      )}
+    </Box>
+  );
+}
+
+export function CenteredText({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 160, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      <Typography>{children}</Typography>
+    </Box>
+  );
+}
+
+/** "Ошибка: {error}", centred. */
+export function CenteredError({ error }: { error: unknown }) {
+  return <CenteredText>{errorText(error)}</CenteredText>;
+}
+
+export interface ScreenAppBarProps {
+  readonly title: ReactNode;
+  /** 'back' shows an arrow, 'close' a cross; both pop the screen unless `onLeading` is given. */
+  readonly leading?: 'back' | 'close';
+  readonly onLeading?: () => void;
+  readonly actions?: ReactNode;
+}
+
+export function ScreenAppBar({ title, leading, onLeading, actions }: ScreenAppBarProps) {
+  const leadingAction = onLeading ?? (() => pop());
+  return (
+    <AppBar position="sticky" sx={{ top: 0 }}>
+      <Toolbar sx={{ position: 'relative', minHeight: 56, px: 1 }}>
+        {leading && (
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={leading === 'close' ? 'Закрыть' : 'Назад'}
+            onClick={leadingAction}
+            sx={{ position: 'absolute', left: 8 }}
+          >
+            {leading === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500, px: 7, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        {actions && <Box sx={{ position: 'absolute', right: 8, display: 'flex' }}>{actions}</Box>}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A full-height screen: a title bar and a scrolling body. */
+export function Screen({ appBar, children, bottom }: { appBar: ReactNode; children: ReactNode; bottom?: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {appBar}
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', WebkitOverflowScrolling: 'touch' }}>
+        {children}
+      </Box>
+      {bottom}
+    </Box>
+  );
+}

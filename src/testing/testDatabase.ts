@@ -1,0 +1,35 @@
+// A fresh in-memory SQLite with the app's real schema, run through the same engine as the worker.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { prepareSchema } from '../core/database/migrations';
+import { databaseClient, dispatch } from '../core/database/protocol';
+import { SqlEngine, type Oo1Database } from '../core/database/sqlEngine';
+import type { AppDatabase } from '../core/database/sqlTypes';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+let sqlite3: Promise<Sqlite3> | null = null;
+
+export function loadSqlite(): Promise<Sqlite3> {
+  sqlite3 ??= sqlite3InitModule();
+  return sqlite3;
+}
+
+export interface TestDatabase {
+  readonly db: AppDatabase;
+  /** Direct synchronous access for setting up and checking rows. */
+  readonly engine: SqlEngine;
+}
+
+/** An empty in-memory database, without any schema. */
+export async function openBlankDatabase(): Promise<TestDatabase> {
+  const sqlite = await loadSqlite();
+  const engine = new SqlEngine(new sqlite.oo1.DB(':memory:') as unknown as Oo1Database);
+  const db = databaseClient(async (request) => dispatch(engine, request));
+  return { db, engine };
+}
+
+/** An in-memory database at the current schema version. */
+export async function openTestDatabase(): Promise<TestDatabase> {
+  const database = await openBlankDatabase();
+  prepareSchema(database.engine);
+  return database;
+}

@@ -58,7 +58,10 @@ async function open(): Promise<OpenedDatabase> {
       worker.postMessage({ ...message, id } as WorkerRequest);
     });
 
+  performance.mark('liskora-db-open-start');
   await call({ kind: 'open' });
+  // Read by the benchmarks: how long opening (and creating or migrating) the file takes.
+  performance.measure('liskora-db-open', 'liskora-db-open-start');
   const client = databaseClient(
     (request: DatabaseRequest) => call({ kind: 'run', request }) as Promise<never>,
   );

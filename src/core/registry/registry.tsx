@@ -82,7 +82,8 @@ export function read<T>(service: Service<T>): Promise<T> {
 }
 
 /** Discards a service's value; it and the services made from it are made again. */
-export function invalidate(service: Service<unknown>): void {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any service, whatever it holds
+export function invalidate(service: Service<any>): void {
   store.set(service.version, (value) => value + 1);
 }
 

@@ -1,0 +1,107 @@
+// The app's frame: start-up views, the start route, the tab shell, pushed screens, themes, and the
+// database across tabs, reloads and browser restarts.
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../tools/chromium.mjs';
+import { completeOnboarding } from './support/onboarding';
+
+const tabBar = (page: Page) => page.getByRole('navigation');
+const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
+
+test('a first start shows the start-up views, then the onboarding without a tab bar', async ({ page }) => {
+  // Record every status text the page shows, however briefly.
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenTexts: Set<string> }).seenTexts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[role="status"]').forEach((node) => seen.add(node.textContent ?? ''));
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Начать' })).toBeVisible();
+  const seen = await page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
+  expect(seen.some((text) => text.includes('Подключение к базе...') || text.includes('Загрузка...'))).toBe(true);
+  await expect(tabBar(page)).toHaveCount(0);
+});
+
+test('with a stored profile the home tab comes first, and tabs keep their state', async ({ page }) => {
+  await completeOnboarding(page);
+  await page.reload();
+  await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+
+  // A form opened on the children tab is still there, as left, after a visit to another tab.
+  await tab(page, 'Дети').click();
+  await page.getByRole('button', { name: /Добавить/ }).first().click();
+  const name = page.getByLabel(/ФИО/);
+  await name.fill('Сидоров Пётр');
+  await tab(page, 'Профиль').click();
+  await expect(tab(page, 'Профиль')).toHaveClass(/Mui-selected/);
+  await tab(page, 'Дети').click();
+  await expect(page.getByLabel(/ФИО/)).toHaveValue('Сидоров Пётр');
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('a screen pushed over the shell hides the tab bar, and back returns to the same tab', async ({ page }) => {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await expect(page.getByText('Новое заявление')).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+  await page.goBack();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
+  await expect(page.getByText('Новое заявление')).toHaveCount(0);
+});
+
+test('a dark theme mode stored before a reload gives the dark theme', async ({ page }) => {
+  await completeOnboarding(page);
+  const header = page.locator('header').first();
+  await expect(header).toHaveCSS('background-color', 'rgb(30, 58, 95)');
+  await page.evaluate(() => localStorage.setItem('app_theme_mode', 'dark'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(page.locator('header').first()).not.toHaveCSS('background-color', 'rgb(30, 58, 95)');
+  const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(body).toBe('rgb(17, 20, 24)');
+});
+
+test('a second tab is told the app is open elsewhere, and the first keeps working', async ({ page, context }) => {
+  await completeOnboarding(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText(/Ошибка БД: Лискора уже открыта в другой вкладке/)).toBeVisible();
+  await page.bringToFront();
+  await tab(page, 'Дети').click();
+  await expect(page.getByText('Иванов Иван Иванович')).toBeVisible();
+  await second.close();
+});
+
+test('data survives a reload and a restart of the browser', async ({ baseURL }) => {
+  const profileDir = await mkdtemp(join(tmpdir(), 'liskora-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profileDir, {
+      executablePath: chromiumPath(),
+      viewport: { width: 390, height: 844 },
+      baseURL,
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
+  try {
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await completeOnboarding(page, { childName: 'Кузнецова Ольга' });
+    await page.reload();
+    await expect(page.getByText('Кузнецова Ольга')).toBeVisible();
+    await context.close();
+
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect(page.getByText('Кузнецова Ольга')).toBeVisible();
+    await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
+    await context.close();
+  } finally {
+    await rm(profileDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,137 @@
+// The feed service's client and the list the feed tab shows.
+import { ItemTime, InfoItem, _nullableLink, textForm } from '../../models/infoItem';
+import type { InfoItemRepository } from '../../repositories/infoItemRepository';
+import type { FileStore } from '../platform/fileStore';
+import { settings } from '../settings';
+import { syncOfflineItems, type SyncOptions } from './offlineSync';
+
+export interface InfoApiOptions {
+  /** Scheme and host of the service, without a trailing slash. */
+  readonly baseUrl?: string;
+  /** Limit for the whole answer, body included. */
+  readonly timeoutMs?: number;
+}
+
+/** A value of the wrong kind in a field the item cannot do without: the whole answer is unusable. */
+class MalformedAnswerError extends Error {}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optionalString(element: JsonObject, key: string): string | null {
+  const value = element[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new MalformedAnswerError(`"${key}" is not a string`);
+  return value;
+}
+
+/** Integers as they are; anything else through its text, which must be a decimal integer. */
+function integerOf(value: Json | undefined): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  const text = textForm(value);
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1]! : 'utf-8';
+}
+
+export class InfoApi {
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+
+  constructor(options: InfoApiOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? settings.feedTimeoutMs;
+  }
+
+  /** The service's items in its order, or null when it could not be reached or made no sense. */
+  async fetchItems(): Promise<InfoItem[] | null> {
+    try {
+      const response = await fetch(`${this.baseUrl}/items`, {
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => {});
+        return null;
+      }
+      const bytes = await response.arrayBuffer();
+      const text = new TextDecoder(charsetOf(response.headers.get('content-type'))).decode(bytes);
+      const value = JSON.parse(text) as Json;
+      const elements = Array.isArray(value) ? value : isObject(value) ? value['items'] : undefined;
+      if (!Array.isArray(elements)) return null;
+      const items: InfoItem[] = [];
+      for (const element of elements) {
+        const item = this._itemFromJson(element);
+        if (item) items.push(item);
+      }
+      return items;
+    } catch {
+      return null;
+    }
+  }
+
+  /** One element of the answer; null drops it, a throw spoils the whole answer. */
+  _itemFromJson(element: unknown): InfoItem | null {
+    if (!isObject(element)) return null;
+    const fileUrl = optionalString(element, 'fileUrl');
+    if (!fileUrl) return null;
+    const type = optionalString(element, 'type');
+    const createdAtText = optionalString(element, 'createdAt');
+    const id = element['id'];
+    if (id === undefined || id === null || createdAtText === null) return null;
+    const createdAt = ItemTime.tryParse(createdAtText);
+    if (!createdAt) throw new MalformedAnswerError(`"createdAt" is not a time: ${createdAtText}`);
+    const expiresAt = element['expiresAt'];
+    return new InfoItem({
+      id: integerOf(id),
+      type: type === 'video' ? 'video' : 'photo',
+      filePath: this.mediaAddress(fileUrl),
+      expiresAt:
+        expiresAt === undefined || expiresAt === null
+          ? null
+          : ItemTime.tryParse(textForm(expiresAt)),
+      sortOrder: 0,
+      createdAt,
+      link: _nullableLink(element['link']),
+      priority: integerOf(element['priority']),
+      showCount: integerOf(element['showCount']),
+      clickCount: integerOf(element['clickCount']),
+      offline: element['offline'] === true || element['offline'] === 'true',
+    });
+  }
+
+  private mediaAddress(fileUrl: string): string {
+    if (fileUrl.startsWith('http')) return fileUrl;
+    return fileUrl.startsWith('/') ? `${this.baseUrl}${fileUrl}` : `${this.baseUrl}/${fileUrl}`;
+  }
+}
+
+const byPriority = (a: InfoItem, b: InfoItem) => b.priority - a.priority;
+
+/**
+ * The feed tab's list: the service's items after the offline cache has followed them, or, when
+ * the service gave nothing, the kept items that have not expired. Highest priority first; the sort
+ * is stable, so equal priorities keep the service's (or the store's) order.
+ */
+export async function loadInfoItems(
+  store: InfoItemRepository,
+  files: FileStore,
+  api: InfoApi = new InfoApi(),
+  syncOptions: SyncOptions = {},
+): Promise<InfoItem[]> {
+  const answer = await api.fetchItems();
+  if (answer) {
+    await syncOfflineItems(store, answer, files, syncOptions);
+    if (answer.length) return [...answer].sort(byPriority);
+  }
+  return (await store.getActive()).sort(byPriority);
+}

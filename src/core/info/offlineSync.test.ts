@@ -1,0 +1,183 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FileStore } from '../platform/fileStore';
+import type { InfoItemInit } from '../../models/infoItem';
+import { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { temporaryFileStore } from '../../testing/files';
+import { startTestServer, type TestServer } from '../../testing/httpServer';
+import { anInfoItem } from '../../testing/infoItems';
+import { openTestDatabase } from '../../testing/testDatabase';
+import { _removeOrphanedServerOfflineCache, syncOfflineItems } from './offlineSync';
+
+/** What the media server answers per path; anything else is a 404. */
+let media: Record<string, { status?: number; body?: string; stallMs?: number }> = {};
+let requests: string[] = [];
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((request, response) => {
+    requests.push(request.url ?? '');
+    const answer = media[request.url ?? ''] ?? { status: 404, body: 'Not found' };
+    setTimeout(() => {
+      response.writeHead(answer.status ?? 200);
+      response.end(answer.body ?? '');
+    }, answer.stallMs ?? 0);
+  });
+});
+afterAll(() => server.close());
+
+let files: FileStore;
+let dispose: () => Promise<void>;
+let store: InfoItemRepository;
+
+beforeEach(async () => {
+  ({ files, dispose } = await temporaryFileStore());
+  store = new InfoItemRepository((await openTestDatabase()).db);
+  media = {};
+  requests = [];
+});
+afterEach(() => dispose());
+
+const CACHE = 'documents/info_items';
+
+const live = (id: number, overrides: Partial<InfoItemInit> = {}) =>
+  anInfoItem({ id, filePath: `${server.url}/media/${id}`, offline: true, ...overrides });
+
+/** A row and its file as an earlier sync left them. */
+async function keep(
+  id: number,
+  path = `${CACHE}/${id}.jpg`,
+  overrides: Partial<InfoItemInit> = {},
+) {
+  await files.writeFile(path, new TextEncoder().encode(`old ${id}`));
+  await store.upsertFromServer(live(id, { filePath: path, ...overrides }));
+}
+
+const text = async (path: string) => new TextDecoder().decode(await files.readFile(path));
+const rows = async () =>
+  (await store.getAll())
+    .map((item) => [item.id, item.filePath])
+    .sort(([a], [b]) => Number(a) - Number(b));
+const sync = (items: ReturnType<typeof live>[]) =>
+  syncOfflineItems(store, items, files, { timeoutMs: 300 });
+
+describe('syncOfflineItems', () => {
+  it('downloads offline media into the cache and stores the items with their cache paths', async () => {
+    media = { '/media/1': { body: 'photo one' }, '/media/2': { body: 'video two' } };
+    await sync([
+      live(1, { showCount: 4, clickCount: 2, priority: 3 }),
+      live(2, { type: ' Video ' }),
+      live(3, { offline: false }),
+    ]);
+    expect(await rows()).toEqual([
+      [1, `${CACHE}/1.jpg`],
+      [2, `${CACHE}/2.mp4`],
+    ]);
+    expect([await text(`${CACHE}/1.jpg`), await text(`${CACHE}/2.mp4`)]).toEqual([
+      'photo one',
+      'video two',
+    ]);
+    expect(await store.getById(1)).toMatchObject({
+      showCount: 4,
+      clickCount: 2,
+      priority: 3,
+      offline: true,
+    });
+    expect(requests).toEqual(['/media/1', '/media/2']);
+  });
+
+  it('downloads again at every sync and takes the service counters', async () => {
+    await keep(1, `${CACHE}/1.jpg`, { showCount: 9 });
+    media = { '/media/1': { body: 'fresh' } };
+    await sync([live(1)]);
+    expect(await text(`${CACHE}/1.jpg`)).toBe('fresh');
+    expect(await store.getById(1)).toMatchObject({ showCount: 0 });
+  });
+
+  it('on an empty answer removes the kept items in the cache and nothing else', async () => {
+    await keep(1);
+    await keep(2, `${CACHE}/2.mp4`);
+    await keep(3, 'documents/liskora_1700000000000.pdf');
+    await files.writeFile('documents/liskora_1700000000001.pdf', new Uint8Array([1]));
+    await store.upsertFromServer(live(4, { filePath: `${CACHE}/../liskora_1700000000001.pdf` }));
+    await store.upsertFromServer(live(5));
+    await sync([]);
+    expect(await rows()).toEqual([
+      [3, 'documents/liskora_1700000000000.pdf'],
+      [4, `${CACHE}/../liskora_1700000000001.pdf`],
+      [5, `${server.url}/media/5`],
+    ]);
+    expect(await files.listFiles(CACHE)).toEqual([]);
+    expect(await files.listFiles('documents')).toEqual([
+      'liskora_1700000000000.pdf',
+      'liskora_1700000000001.pdf',
+    ]);
+    expect(requests).toEqual([]);
+  });
+
+  it('removes an item that is no longer offline and one that is no longer listed', async () => {
+    await keep(1);
+    await keep(2);
+    await keep(3);
+    media = { '/media/3': { body: 'three' } };
+    await sync([live(1, { offline: false }), live(3)]);
+    expect(await rows()).toEqual([[3, `${CACHE}/3.jpg`]]);
+    expect(await files.listFiles(CACHE)).toEqual(['3.jpg']);
+  });
+
+  it('forgets a no-longer-offline item kept outside the cache without deleting that file', async () => {
+    await keep(1, 'documents/liskora_1700000000000.pdf');
+    await sync([live(1, { offline: false })]);
+    expect(await rows()).toEqual([]);
+    expect(await files.exists('documents/liskora_1700000000000.pdf')).toBe(true);
+  });
+
+  it.each([
+    ['status 404', { status: 404 }],
+    ['status 500', { status: 500, body: 'broken' }],
+    ['status 204', { status: 204 }],
+    ['an answer later than the limit', { body: 'late', stallMs: 2000 }],
+  ])('after %s keeps the earlier file and row, or makes none', async (_, answer) => {
+    await keep(1, `${CACHE}/1.jpg`, { showCount: 7, clickCount: 3 });
+    media = { '/media/1': answer, '/media/2': answer, '/media/3': { body: 'three' } };
+    await sync([live(1), live(2), live(3)]);
+    expect(await rows()).toEqual([
+      [1, `${CACHE}/1.jpg`],
+      [3, `${CACHE}/3.jpg`],
+    ]);
+    expect(await text(`${CACHE}/1.jpg`)).toBe('old 1');
+    expect(await store.getById(1)).toMatchObject({ showCount: 7, clickCount: 3 });
+    expect(await files.listFiles(CACHE)).toEqual(['1.jpg', '3.jpg']);
+  });
+
+  it('absorbs a service that cannot be reached', async () => {
+    const gone = await startTestServer(() => {});
+    await gone.close();
+    await syncOfflineItems(store, [live(1, { filePath: `${gone.url}/media/1` })], files);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('downloads both items of a repeated id and keeps the last', async () => {
+    media = { '/media/first': { body: 'first' }, '/media/second': { body: 'second' } };
+    await sync([
+      live(7, { filePath: `${server.url}/media/first`, priority: 1 }),
+      live(7, { filePath: `${server.url}/media/second`, priority: 2 }),
+    ]);
+    expect(requests).toEqual(['/media/first', '/media/second']);
+    expect(await text(`${CACHE}/7.jpg`)).toBe('second');
+    expect(await store.getById(7)).toMatchObject({ priority: 2, filePath: `${CACHE}/7.jpg` });
+  });
+});
+
+describe('_removeOrphanedServerOfflineCache', () => {
+  it('keeps listed ids and rows outside the cache, and drops rows whose file is already gone', async () => {
+    await keep(1);
+    await keep(2);
+    await store.upsertFromServer(live(3, { filePath: `  ${CACHE}/3.jpg ` }));
+    await keep(4, 'documents/info_items_old/4.jpg');
+    await store.upsertFromServer(live(5, { filePath: '   ' }));
+    await _removeOrphanedServerOfflineCache(store, new Set([1]), `./${CACHE}/`, files);
+    expect((await rows()).map(([id]) => id)).toEqual([1, 4, 5]);
+    expect(await files.listFiles(CACHE)).toEqual(['1.jpg']);
+    expect(await files.exists('documents/info_items_old/4.jpg')).toBe(true);
+  });
+});

@@ -1,0 +1,119 @@
+// Keeps the media of the feed's offline items in "documents/info_items" and their rows in the
+// store in line with the service's latest answer.
+import type { InfoItem } from '../../models/infoItem';
+import type { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { joinPath, type FileStore } from '../platform/fileStore';
+import { settings } from '../settings';
+
+export const CACHE_DIRECTORY_NAME = 'info_items';
+
+export interface SyncOptions {
+  /** Limit for one media download, body included. */
+  readonly timeoutMs?: number;
+}
+
+const isWebAddress = (path: string) => path.startsWith('http://') || path.startsWith('https://');
+
+/** A store path with "." and ".." resolved; null when ".." climbs above the store's root. */
+function normalisedPath(path: string): string | null {
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (!segments.length) return null;
+      segments.pop();
+    } else {
+      segments.push(segment);
+    }
+  }
+  return segments.join('/');
+}
+
+/** The normalised path when it lies in the cache directory (or is it); otherwise null. */
+function pathInside(root: string, path: string): string | null {
+  const normalised = normalisedPath(path);
+  if (normalised === null) return null;
+  return normalised === root || normalised.startsWith(`${root}/`) ? normalised : null;
+}
+
+export function cacheFilePath(cacheDirectory: string, item: InfoItem): string {
+  return joinPath(cacheDirectory, `${item.id}.${item._typeNorm === 'photo' ? 'jpg' : 'mp4'}`);
+}
+
+export async function syncOfflineItems(
+  store: InfoItemRepository,
+  items: readonly InfoItem[],
+  files: FileStore,
+  options: SyncOptions = {},
+): Promise<void> {
+  const timeoutMs = options.timeoutMs ?? settings.mediaTimeoutMs;
+  const cacheDirectory = joinPath(await files.documentsDirectory(), CACHE_DIRECTORY_NAME);
+  await _removeOrphanedServerOfflineCache(
+    store,
+    new Set(items.map((item) => item.id)),
+    cacheDirectory,
+    files,
+  );
+  if (!items.length) return;
+  await files.createDirectory(cacheDirectory);
+  const root = normalisedPath(cacheDirectory) ?? cacheDirectory;
+
+  // One at a time: the downloads can be large and the phone's connection slow.
+  for (const item of items) {
+    if (item.offline) {
+      await keepOffline(store, item, cacheFilePath(cacheDirectory, item), files, timeoutMs);
+      continue;
+    }
+    const kept = await store.getById(item.id);
+    if (!kept || isWebAddress(kept.filePath)) continue;
+    // Only cache files are ever removed; produced documents elsewhere stay whatever a row says.
+    const cached = pathInside(root, kept.filePath.trim());
+    if (cached !== null) await files.deleteFile(cached).catch(() => {});
+    await store.delete(item.id);
+  }
+}
+
+/** Downloads one item's media; any failure leaves its earlier file and row as they were. */
+async function keepOffline(
+  store: InfoItemRepository,
+  item: InfoItem,
+  path: string,
+  files: FileStore,
+  timeoutMs: number,
+): Promise<void> {
+  try {
+    const response = await fetch(item.filePath, { signal: AbortSignal.timeout(timeoutMs) });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => {});
+      return;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    await files.writeFile(path, bytes);
+    await store.upsertFromServer(item.copyWith({ filePath: path, offline: true }));
+  } catch {
+    // The item keeps whatever it had; the next sync tries again.
+  }
+}
+
+/** Removes the kept items that the answer no longer lists, but only those in the cache directory. */
+export async function _removeOrphanedServerOfflineCache(
+  store: InfoItemRepository,
+  listedIds: ReadonlySet<number>,
+  cacheDirectory: string,
+  files: FileStore,
+): Promise<void> {
+  const root = normalisedPath(cacheDirectory) ?? cacheDirectory;
+  for (const item of await store.getAll()) {
+    if (listedIds.has(item.id)) continue;
+    const path = item.filePath.trim();
+    if (path === '' || isWebAddress(path)) continue;
+    const cached = pathInside(root, path);
+    if (cached === null) continue;
+    try {
+      if (await files.exists(cached)) await files.deleteFile(cached);
+    } catch {
+      // A file that cannot be removed must not keep its row alive.
+    }
+    await store.delete(item.id);
+  }
+}

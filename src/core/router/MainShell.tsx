@@ -87,7 +87,8 @@ export function MainShell({ router }: { router: AppRouter }) {
   const covered = state.overShell.length > 0;
   return (
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      {/* Its own stacking context, so a tab's title bar never rises above a pushed screen. */}
+      <Box inert={covered} sx={{ position: 'relative', flex: 1, overflow: 'hidden', isolation: 'isolate', zIndex: 0 }}>
         {state.tabStacks.map((stack, tab) =>
           state.visitedTabs[tab] ? (
             <Box key={tab} sx={{ position: 'absolute', inset: 0, display: tab === state.tab ? 'block' : 'none' }}>
@@ -106,7 +107,7 @@ export function MainShell({ router }: { router: AppRouter }) {
       <Paper
         component="nav"
         elevation={3}
-        sx={{ display: covered ? 'none' : 'block', pb: 'env(safe-area-inset-bottom)', zIndex: 2 }}
+        sx={{ display: covered ? 'none' : 'block', pb: 'env(safe-area-inset-bottom)', zIndex: 0 }}
       >
         <BottomNavigation
           showLabels
@@ -127,7 +128,11 @@ export function MainShell({ router }: { router: AppRouter }) {
       {state.overShell.map((entry, index) => {
         const top = index === state.overShell.length - 1;
         return (
-          <Box key={entry.key} sx={{ position: 'fixed', inset: 0, zIndex: 10 + index, display: top ? 'block' : 'none' }}>
+          <Box
+            key={entry.key}
+            inert={!top}
+            sx={{ position: 'fixed', inset: 0, zIndex: 1 + index, isolation: 'isolate', display: top ? 'block' : 'none' }}
+          >
             <Layer visible slide>
               <ScreenHost entry={entry} visible={top} router={router} />
             </Layer>

@@ -1,10 +1,195 @@
-// Placeholder until this screen is built.
+// The document just made (or opened again from the history): its pages, print and share, where it
+// was saved. Everything is built from the file's path alone.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import DownloadIcon from '@mui/icons-material/Download';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import PrintIcon from '@mui/icons-material/Print';
+import ShareIcon from '@mui/icons-material/Share';
+import { useCallback, useRef, useState } from 'react';
+import { go, usePayload, useScreenAlive } from '../../core/navigation/navigation';
+import { appFiles } from '../../core/platform/files';
+import { canPrint, printFallbackMessage, printPdf } from '../../core/platform/print';
+import {
+  canShareFiles,
+  downloadBytes,
+  shareFallbackMessage,
+  shareFile,
+} from '../../core/platform/share';
+import { errorText, showMessage } from '../../core/ui/messages';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
+import { PdfPreview, type PreviewAction } from './PdfPreview';
+
+/** The name the preview hands the document over under, to the print service and the share sheet. */
+export const PREVIEW_DOCUMENT_NAME = 'liskora.pdf';
+
+/** The part of a path after its last "/" or "\" (the whole path when it has neither). */
+export function savedFileName(path: string): string {
+  const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
+  return cut < 0 ? path : path.slice(cut + 1);
+}
+
+const goHome = () => go('/home');
+
+function NoFileView() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <PictureAsPdfIcon sx={{ fontSize: 96, color: 'primary.main' }} />
+      <Typography sx={{ fontSize: 18, textAlign: 'center' }}>PDF будет создан здесь</Typography>
+      <Button startIcon={<AddIcon />} onClick={goHome} sx={{ minHeight: 48, px: 2 }}>
+        На главную
+      </Button>
+    </Box>
+  );
+}
 
 export function StatementResultScreen() {
+  const payload = usePayload<string>();
+  const path = typeof payload === 'string' && payload !== '' ? payload : null;
+  const alive = useScreenAlive();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const loadBytes = useCallback(() => appFiles.readFile(path ?? ''), [path]);
+
+  /** Runs one device action at a time and reports its failure while the screen is still shown. */
+  const run = async (action: () => Promise<string | null>) => {
+    // A second share sheet while one is open is refused by the browser.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const message = await action();
+      if (message && alive()) showMessage(message);
+    } catch (error) {
+      if (alive()) showMessage(errorText(error));
+    } finally {
+      running.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const _share = () => {
+    if (path === null) return;
+    void run(async () => shareFallbackMessage(await shareFile(path)));
+  };
+
+  const _showSavedInfo = () => {
+    if (path === null) return;
+    showMessage(`Файл сохранён: ${savedFileName(path)}`, {
+      persist: true,
+      action: { label: 'Поделиться', onClick: _share },
+    });
+  };
+
+  if (path === null) {
+    return (
+      <Screen appBar={<ScreenAppBar title="Заявление готово" leading="close" />}>
+        <NoFileView />
+      </Screen>
+    );
+  }
+
+  const ownName = savedFileName(path);
+  const actions: PreviewAction[] = [];
+  if (canPrint()) {
+    actions.push({
+      label: 'Печать',
+      icon: <PrintIcon />,
+      onClick: () =>
+        void run(async () =>
+          printFallbackMessage(
+            await printPdf(await loadBytes(), {
+              name: PREVIEW_DOCUMENT_NAME,
+              downloadName: ownName,
+            }),
+          ),
+        ),
+    });
+  }
+  if (canShareFiles()) {
+    actions.push({
+      label: 'Поделиться',
+      icon: <ShareIcon />,
+      onClick: () =>
+        void run(async () => shareFallbackMessage(await shareFile(path, PREVIEW_DOCUMENT_NAME))),
+    });
+  }
+  // The documents folder is private to the app in a browser: a copy in the downloads is the only
+  // one the parent can find in the phone's files.
+  actions.push({
+    label: 'Скачать',
+    icon: <DownloadIcon />,
+    onClick: () =>
+      void run(async () => {
+        downloadBytes(await loadBytes(), ownName);
+        return null;
+      }),
+  });
+
   return (
-    <Screen appBar={<ScreenAppBar title="Документ" leading="close" />}>
-      <div />
+    <Screen
+      appBar={
+        <ScreenAppBar
+          title="Заявление готово"
+          leading="close"
+          actions={
+            <Tooltip title="Поделиться">
+              <IconButton color="inherit" aria-label="Поделиться" onClick={_share}>
+                <ShareIcon />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+      bottom={
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            px: 2,
+            pt: 1.5,
+            pb: 'calc(12px + env(safe-area-inset-bottom))',
+            bgcolor: 'background.paper',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Button
+            variant="outlined"
+            startIcon={<InfoOutlined />}
+            onClick={_showSavedInfo}
+            sx={{ flex: 1, minHeight: 48 }}
+          >
+            Где сохранён
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<AddIcon />}
+            onClick={goHome}
+            sx={{ flex: 1, minHeight: 48 }}
+          >
+            На главную
+          </Button>
+        </Box>
+      }
+    >
+      <PdfPreview loadBytes={loadBytes} name={ownName} actions={actions} actionsDisabled={busy} />
     </Screen>
   );
 }

@@ -1,0 +1,278 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
+import type { Profile } from '../../models/profile';
+import type { School } from '../../models/school';
+import { DocType } from '../../models/statementLog';
+import { ChildRepository } from '../../repositories/childRepository';
+import { LogRepository } from '../../repositories/logRepository';
+import { ProfileRepository } from '../../repositories/profileRepository';
+import { SchoolRepository } from '../../repositories/schoolRepository';
+import {
+  aChild,
+  aKindergarten,
+  aPowerOfAttorney,
+  aProfile,
+  aSchool,
+  aTrustedPerson,
+} from '../../testing/builders';
+import { temporaryFileStore } from '../../testing/files';
+import { loadPackageFont } from '../../testing/fonts';
+import { collapseSpaces, readPdf } from '../../testing/pdfContent';
+import { openTestDatabase } from '../../testing/testDatabase';
+import { FONT_PATHS, type LoadFont } from './pdf/pdfConventions';
+import {
+  CHILD_NOT_FOUND_MESSAGE,
+  createDocument,
+  FONT_MISSING_MESSAGE,
+  type DocumentRequest,
+} from './createDocument';
+
+const NOW = new Date(2025, 2, 5, 9, 41, 7, 250);
+const CREATED_AT = '2025-03-05T09:41:07.250';
+const EXPECTED_PATH = `documents/liskora_${NOW.getTime()}.pdf`;
+
+const disposers: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  while (disposers.length) await disposers.pop()!();
+});
+
+interface Setup {
+  readonly profile?: Profile | null;
+  readonly institution?: School;
+  readonly loadFont?: LoadFont;
+}
+
+async function setUp({
+  profile = aProfile(),
+  institution = aSchool(),
+  loadFont = loadPackageFont,
+}: Setup = {}) {
+  const { db, engine } = await openTestDatabase();
+  const store = await temporaryFileStore();
+  disposers.push(store.dispose);
+  const schools = new SchoolRepository(db);
+  const children = new ChildRepository(db, schools);
+  const profiles = new ProfileRepository(db);
+  if (profile) await profiles.insertProfile(profile);
+  const school = await schools.insert(institution);
+  const child = await children.insert(
+    aChild({ schoolId: school.id, fullName: 'Иванов Иван', className: '3А' }),
+  );
+  const messages: string[] = [];
+  const deps = {
+    profiles,
+    children,
+    schools,
+    logs: new LogRepository(db),
+    files: store.files,
+    loadFont,
+    now: () => NOW,
+    notify: (message: string) => messages.push(message),
+  };
+  const request = (overrides: Partial<DocumentRequest> = {}): DocumentRequest => ({
+    docType: DocType.absence,
+    childId: child.id,
+    dateFrom: new Date(2025, 2, 5),
+    dateTo: new Date(2025, 2, 7),
+    isRange: false,
+    timeInfo: '',
+    reason: 'по болезни',
+    useSignature: true,
+    poaData: null,
+    ...overrides,
+  });
+  const logRows = () =>
+    engine.select(
+      'SELECT child_id, doc_type, doc_date, reason, time_info, created_at, pdf_path FROM logs',
+    );
+  const pdfText = async (path: string) =>
+    collapseSpaces((await readPdf(await store.files.readFile(path))).text);
+  return { deps, request, child, school, schools, messages, logRows, files: store.files, pdfText };
+}
+
+describe('createDocument', () => {
+  it.each<[string, Partial<DocumentRequest>, Record<string, unknown>]>([
+    [
+      'an absence over a period, with a time typed on the way',
+      { docType: DocType.absence, isRange: true, timeInfo: '10:30' },
+      {
+        doc_type: 'absence',
+        doc_date: 'от 05.03.2025 до 07.03.2025',
+        reason: 'по болезни',
+        time_info: '10:30',
+      },
+    ],
+    [
+      'an early leave',
+      { docType: DocType.earlyLeave, timeInfo: '9' },
+      { doc_type: 'early_leave', doc_date: '05.03.2025', reason: 'по болезни', time_info: '9' },
+    ],
+    [
+      'a late arrival without a time',
+      { docType: DocType.late },
+      { doc_type: 'late', doc_date: '05.03.2025', reason: 'по болезни', time_info: null },
+    ],
+    [
+      'a PE exemption',
+      { docType: DocType.peExcuse, reason: 'справка', timeInfo: '   ' },
+      { doc_type: 'pe_excuse', doc_date: '05.03.2025', reason: 'справка', time_info: null },
+    ],
+    [
+      'a phone permission',
+      { docType: DocType.phonePermission, reason: 'по болезни' },
+      {
+        doc_type: 'phone_permission',
+        doc_date: '05.03.2025',
+        reason: 'Разрешение на изъятие телефона',
+        time_info: null,
+      },
+    ],
+    [
+      'a power of attorney without its data',
+      { docType: DocType.powerOfAttorney, reason: '' },
+      { doc_type: 'power_of_attorney', doc_date: '05.03.2025', reason: '', time_info: null },
+    ],
+  ])('writes the file and logs %s', async (_, overrides, row) => {
+    const { deps, request, child, messages, logRows, files } = await setUp();
+    const path = await createDocument(request(overrides), deps);
+    expect(path).toBe(EXPECTED_PATH);
+    const bytes = await files.readFile(EXPECTED_PATH);
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    expect(logRows()).toEqual([
+      { child_id: child.id, created_at: CREATED_AT, pdf_path: EXPECTED_PATH, ...row },
+    ]);
+    expect(messages).toEqual([]);
+  });
+
+  it('draws the statement from the stored profile, child and institution', async () => {
+    const { deps, request, pdfText } = await setUp({
+      profile: aProfile({ fullName: 'Петрова Анна Сергеевна', phone: '+7 900 1' }),
+      institution: aKindergarten({ name: 'Детский сад № 7', directorName: 'Орлова Вера Павловна' }),
+    });
+    const text = await pdfText(
+      (await createDocument(request({ docType: DocType.earlyLeave, timeInfo: '9' }), deps))!,
+    );
+    expect(text).toContain('Заведующему Детский сад № 7 Орлова Вера Павловна');
+    expect(text).toContain('Петрова Анна Сергеевна тел.: +7 900 1');
+    expect(text).toContain(
+      'Прошу разрешить ранний уход Иванову Ивану, воспитаннику группы 3А, 05.03.2025 (09:00).',
+    );
+  });
+
+  it('replaces a file of the same name', async () => {
+    const { deps, request, files } = await setUp();
+    await files.writeFile(EXPECTED_PATH, new TextEncoder().encode('старый файл'));
+    await createDocument(request(), deps);
+    const bytes = await files.readFile(EXPECTED_PATH);
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  it('does nothing without a chosen child', async () => {
+    const { deps, request, messages, logRows, files } = await setUp();
+    expect(await createDocument(request({ childId: null }), deps)).toBeNull();
+    expect(messages).toEqual([]);
+    expect(logRows()).toEqual([]);
+    expect(await files.listFiles('documents')).toEqual([]);
+  });
+
+  it('says "Ребёнок не найден" when the child is gone, and writes nothing', async () => {
+    const { deps, request, child, messages, logRows, files } = await setUp();
+    await deps.children.delete(child.id);
+    expect(await createDocument(request(), deps)).toBeNull();
+    expect(messages).toEqual([CHILD_NOT_FOUND_MESSAGE]);
+    expect(logRows()).toEqual([]);
+    expect(await files.listFiles('documents')).toEqual([]);
+  });
+
+  it('goes on with the writer’s own fonts and says so when the regular face cannot be read', async () => {
+    const withoutRegular: LoadFont = (path) =>
+      path === FONT_PATHS.regular ? Promise.reject(new Error('404')) : loadPackageFont(path);
+    const { deps, request, messages, logRows, files } = await setUp({ loadFont: withoutRegular });
+    const path = await createDocument(request(), deps);
+    expect(messages).toEqual([FONT_MISSING_MESSAGE]);
+    const text = new TextDecoder('latin1').decode(await files.readFile(path!));
+    expect(text).toContain('/BaseFont /Helvetica');
+    expect(logRows()).toHaveLength(1);
+  });
+
+  it('lets a failing store reach the caller', async () => {
+    const { deps, request } = await setUp();
+    const failing = {
+      ...deps,
+      logs: { insert: () => Promise.reject(new Error('диск полон')) } as unknown as LogRepository,
+    };
+    await expect(createDocument(request(), failing)).rejects.toThrow('диск полон');
+    // The file written before the failure stays.
+    expect(await deps.files.exists(EXPECTED_PATH)).toBe(true);
+  });
+});
+
+describe('createDocument for a power of attorney', () => {
+  async function setUpPowerOfAttorney(setup: Setup = {}) {
+    const context = await setUp({ institution: aKindergarten(), ...setup });
+    const kindergarten = await context.schools.insert(
+      aKindergarten({ name: 'Детский сад № 9', directorName: 'Кузнецова Нина Львовна' }),
+    );
+    const data: PowerOfAttorneyData = aPowerOfAttorney({
+      institutionId: kindergarten.id,
+      institutionName: 'Детский сад № 9',
+      parent2Fio: null,
+      trustedPersons: [aTrustedPerson(), aTrustedPerson({ name: 'Петров Олег', relation: '' })],
+    });
+    return { ...context, data, kindergarten };
+  }
+
+  it('writes the document and logs its data as compact JSON that restores it', async () => {
+    const { deps, request, data, child, logRows, messages, pdfText } = await setUpPowerOfAttorney();
+    const path = await createDocument(
+      request({
+        docType: DocType.powerOfAttorney,
+        poaData: data,
+        isRange: true,
+        timeInfo: '9',
+        reason: 'x',
+      }),
+      deps,
+    );
+    expect(path).toBe(EXPECTED_PATH);
+    const [row] = logRows();
+    expect(row).toEqual({
+      child_id: child.id,
+      doc_type: 'power_of_attorney',
+      doc_date: 'от 05.03.2025 до 07.03.2025',
+      reason: data.toReasonJson(),
+      time_info: null,
+      created_at: CREATED_AT,
+      pdf_path: EXPECTED_PATH,
+    });
+    expect(row.reason).toMatch(/^\{"institutionId":\d+,"institutionName":"Детский сад № 9",/);
+    expect(PowerOfAttorneyData.fromReasonJson(row.reason as string)?.toJson()).toEqual(
+      data.toJson(),
+    );
+    const text = await pdfText(path!);
+    expect(text).toContain('Директору Детский сад № 9 Кузнецова Нина Львовна');
+    expect(text).toContain('от 5 марта 2025 до 7 марта 2025 г.');
+    expect(messages).toEqual([]);
+  });
+
+  it('drops the director line when the chosen kindergarten is gone', async () => {
+    const { deps, request, data, kindergarten, pdfText } = await setUpPowerOfAttorney();
+    await deps.schools.delete(kindergarten.id);
+    const path = await createDocument(
+      request({ docType: DocType.powerOfAttorney, poaData: data }),
+      deps,
+    );
+    const text = await pdfText(path!);
+    expect(text).toContain('Директору Детский сад № 9 от матери');
+    expect(text).not.toContain('Кузнецова');
+  });
+
+  it('tells about the missing font here too', async () => {
+    const { deps, request, data, messages, logRows } = await setUpPowerOfAttorney({
+      loadFont: () => Promise.reject(new Error('404')),
+    });
+    await createDocument(request({ docType: DocType.powerOfAttorney, poaData: data }), deps);
+    expect(messages).toEqual([FONT_MISSING_MESSAGE]);
+    expect(logRows()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,135 @@
+// The wizard's last step: read the stores, draw the chosen document, save it among the documents
+// and record it in the log. The caller opens the result screen with the returned path.
+import { joinPath, type FileStore } from '../../core/platform/fileStore';
+import type { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
+import type { Child } from '../../models/child';
+import type { Profile } from '../../models/profile';
+import { DocType, StatementLog, docTypeToDb } from '../../models/statementLog';
+import type { ChildRepository } from '../../repositories/childRepository';
+import type { LogRepository } from '../../repositories/logRepository';
+import type { ProfileRepository } from '../../repositories/profileRepository';
+import type { SchoolRepository } from '../../repositories/schoolRepository';
+import { documentDates } from './pdf/documentDates';
+import { loadPdfTheme, type LoadFont, type PdfFontTheme } from './pdf/pdfConventions';
+import { buildPowerOfAttorneyPdf } from './pdf/powerOfAttorneyPdf';
+import { buildStatementPdf, PHONE_PERMISSION_LOG_REASON } from './pdf/statementPdf';
+
+export const CHILD_NOT_FOUND_MESSAGE = 'Ребёнок не найден';
+export const FONT_MISSING_MESSAGE =
+  'Добавьте assets/fonts/DejaVuSans.ttf для корректного отображения кириллицы в PDF';
+
+/** The wizard's values. */
+export interface DocumentRequest {
+  readonly docType: DocType;
+  readonly childId: number | null;
+  readonly dateFrom: Date;
+  readonly dateTo: Date;
+  readonly isRange: boolean;
+  readonly timeInfo: string;
+  readonly reason: string;
+  readonly useSignature: boolean;
+  readonly poaData: PowerOfAttorneyData | null;
+}
+
+export interface DocumentDependencies {
+  readonly profiles: ProfileRepository;
+  readonly children: ChildRepository;
+  readonly schools: SchoolRepository;
+  readonly logs: LogRepository;
+  readonly files: FileStore;
+  readonly loadFont: LoadFont;
+  readonly now: () => Date;
+  /** A transient message at the bottom of the screen. */
+  readonly notify: (message: string) => void;
+}
+
+/**
+ * Makes the document and returns the path of its file, or null when there was nothing to make (no
+ * child chosen, or the child is gone). Store, file and writer failures reach the caller; a file
+ * already written then stays without a log row.
+ */
+export async function createDocument(
+  request: DocumentRequest,
+  deps: DocumentDependencies,
+): Promise<string | null> {
+  if (request.childId === null) return null;
+  const profile = await deps.profiles.getProfile();
+  const child = await deps.children.getById(request.childId);
+  if (!child) {
+    deps.notify(CHILD_NOT_FOUND_MESSAGE);
+    return null;
+  }
+  const institution = await deps.schools.getById(child.schoolId);
+  const directory = await deps.files.documentsDirectory();
+  const path = joinPath(directory, `liskora_${deps.now().getTime()}.pdf`);
+
+  if (request.docType === DocType.powerOfAttorney && request.poaData) {
+    await createPowerOfAttorneyPdf(request, request.poaData, profile, child, path, deps);
+    return path;
+  }
+
+  const theme = await loadThemeOrSay(deps);
+  const bytes = await buildStatementPdf({ choice: request, profile, child, institution }, theme);
+  await deps.files.writeFile(path, bytes);
+  await deps.logs.insert(
+    new StatementLog({
+      childId: child.id,
+      docType: docTypeToDb(request.docType),
+      docDate: documentDates(request).short,
+      reason:
+        request.docType === DocType.phonePermission ? PHONE_PERMISSION_LOG_REASON : request.reason,
+      timeInfo: request.timeInfo.trim() !== '' ? request.timeInfo : null,
+      createdAt: deps.now(),
+      pdfPath: path,
+    }),
+  );
+  return path;
+}
+
+async function createPowerOfAttorneyPdf(
+  request: DocumentRequest,
+  data: PowerOfAttorneyData,
+  profile: Profile | null,
+  child: Child,
+  path: string,
+  deps: DocumentDependencies,
+): Promise<void> {
+  const theme = await loadThemeOrSay(deps);
+  const kindergarten =
+    data.institutionId !== null ? await deps.schools.getById(data.institutionId) : null;
+  const bytes = await buildPowerOfAttorneyPdf(
+    {
+      data,
+      child,
+      profile,
+      directorName: kindergarten?.directorName || null,
+      dateFrom: request.dateFrom,
+      dateTo: request.dateTo,
+      isRange: request.isRange,
+      useSignature: request.useSignature,
+    },
+    theme,
+  );
+  await deps.files.writeFile(path, bytes);
+  await deps.logs.insert(
+    new StatementLog({
+      childId: child.id,
+      docType: docTypeToDb(DocType.powerOfAttorney),
+      docDate: documentDates(request).short,
+      reason: data.toReasonJson(),
+      timeInfo: null,
+      createdAt: deps.now(),
+      pdfPath: path,
+    }),
+  );
+}
+
+/**
+ * Without the regular face the writer's own fonts stand in; they cannot show Cyrillic, so the
+ * parent is told, for either document.
+ */
+async function loadThemeOrSay(deps: DocumentDependencies): Promise<PdfFontTheme | null> {
+  const theme = await loadPdfTheme(deps.loadFont);
+  if (!theme) deps.notify(FONT_MISSING_MESSAGE);
+  return theme;
+}

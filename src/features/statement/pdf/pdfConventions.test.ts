@@ -1,0 +1,144 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadPackageFont } from '../../../testing/fonts';
+import { readPdf } from '../../../testing/pdfContent';
+import {
+  bottomRow,
+  FONT_PATHS,
+  gap,
+  loadPdfTheme,
+  PAGE_MARGIN,
+  paragraph,
+  signatureColumn,
+  type LoadFont,
+  type PdfLayout,
+} from './pdfConventions';
+import { renderPdf } from './pdfLayout';
+
+type Face = keyof typeof FONT_PATHS;
+
+let faces: Record<Face, Uint8Array>;
+beforeAll(async () => {
+  faces = {
+    regular: await loadPackageFont(FONT_PATHS.regular),
+    bold: await loadPackageFont(FONT_PATHS.bold),
+    oblique: await loadPackageFont(FONT_PATHS.oblique),
+  };
+});
+
+/** Serves the faces that are there; anything else fails as a missing asset does. */
+function assets(present: Partial<Record<Face, Uint8Array | 'html'>>): LoadFont {
+  return async (path) => {
+    const face = (Object.keys(FONT_PATHS) as Face[]).find((key) => FONT_PATHS[key] === path);
+    const bytes = face && present[face];
+    if (!bytes) throw new Error(`404 ${path}`);
+    return bytes === 'html'
+      ? new TextEncoder().encode('<!doctype html><html lang="ru"></html>')
+      : bytes;
+  };
+}
+
+describe('loadPdfTheme', () => {
+  it.each<[string, Face[], Record<'bold' | 'italic' | 'boldItalic', Face>]>([
+    [
+      'all three faces',
+      ['regular', 'bold', 'oblique'],
+      { bold: 'bold', italic: 'oblique', boldItalic: 'bold' },
+    ],
+    [
+      'no bold face',
+      ['regular', 'oblique'],
+      { bold: 'regular', italic: 'oblique', boldItalic: 'oblique' },
+    ],
+    [
+      'no oblique face',
+      ['regular', 'bold'],
+      { bold: 'bold', italic: 'regular', boldItalic: 'bold' },
+    ],
+    [
+      'the regular face only',
+      ['regular'],
+      { bold: 'regular', italic: 'regular', boldItalic: 'regular' },
+    ],
+  ])('stands in for missing faces with %s', async (_, present, expected) => {
+    const theme = await loadPdfTheme(
+      assets(Object.fromEntries(present.map((face) => [face, faces[face]]))),
+    );
+    expect(theme?.regular).toBe(faces.regular);
+    expect(theme?.bold).toBe(faces[expected.bold]);
+    expect(theme?.italic).toBe(faces[expected.italic]);
+    expect(theme?.boldItalic).toBe(faces[expected.boldItalic]);
+  });
+
+  it('takes a bold file that is no font for a missing face', async () => {
+    const theme = await loadPdfTheme(
+      assets({ regular: faces.regular, bold: 'html', oblique: faces.oblique }),
+    );
+    expect(theme?.bold).toBe(faces.regular);
+    expect(theme?.boldItalic).toBe(faces.oblique);
+  });
+
+  it.each([
+    ['cannot be read', assets({ bold: undefined, oblique: undefined })],
+    ['is a web page instead of a font', assets({ regular: 'html' })],
+  ])('gives none when the regular face %s', async (_, loadFont) => {
+    expect(await loadPdfTheme(loadFont)).toBeNull();
+  });
+
+  it('reads the files again for every document', async () => {
+    const present: Partial<Record<Face, Uint8Array>> = { regular: faces.regular, bold: faces.bold };
+    const loadFont = assets(present);
+    expect(await loadPdfTheme(loadFont)).not.toBeNull();
+    delete present.regular;
+    expect(await loadPdfTheme(loadFont)).toBeNull();
+  });
+});
+
+describe('renderPdf', () => {
+  const foot = [
+    bottomRow([paragraph('Дата: 5 марта 2025 года', 'justify')], signatureColumn('Иванова', null)),
+  ];
+
+  it.each([
+    ['stays on the page when it fits below the content', 600, 1],
+    ['moves to the foot of a new page when it does not', 700, 2],
+  ])('puts the bottom row at the foot: it %s', async (_, height, pages) => {
+    const layout: PdfLayout = {
+      title: 'Проба',
+      flow: [gap(height), paragraph('Конец текста', 'left')],
+      foot,
+    };
+    const content = await readPdf(await renderPdf(await loadPdfTheme(loadPackageFont), layout));
+    expect(content.pages).toHaveLength(pages);
+    const last = content.pages[pages - 1];
+    const texts = last.lines.map((line) => line.text);
+    expect(texts).toEqual(
+      pages === 1
+        ? ['Конец текста', 'Подпись:', '_______________', 'Дата: 5 марта 2025 года', '/ Иванова /']
+        : ['Подпись:', '_______________', 'Дата: 5 марта 2025 года', '/ Иванова /'],
+    );
+    const caption = last.lines[last.lines.length - 1];
+    expect(caption.y).toBeGreaterThan(PAGE_MARGIN);
+    expect(caption.y).toBeLessThan(PAGE_MARGIN + 4);
+    // The date's paragraph spacing lifts it above the caption, cells aligned at the bottom.
+    const date = last.lines.find((line) => line.text.startsWith('Дата'))!;
+    expect(date.y - caption.y).toBeGreaterThan(10);
+  });
+
+  it('embeds the DejaVu subset and no Helvetica; without a theme it falls back to Helvetica', async () => {
+    const layout: PdfLayout = {
+      title: 'Проба',
+      flow: [paragraph('Проверка шрифта', 'left')],
+      foot,
+    };
+    const withTheme = await renderPdf(await loadPdfTheme(loadPackageFont), layout);
+    const text = new TextDecoder('latin1').decode(withTheme);
+    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+DejaVuSans/);
+    expect(text).not.toContain('Helvetica');
+    // Whole faces are 700 KB each: only the glyphs used are embedded.
+    expect(withTheme.length).toBeLessThan(40_000);
+
+    const fallback = new TextDecoder('latin1').decode(await renderPdf(null, layout));
+    expect(fallback).toContain('/BaseFont /Helvetica');
+    expect(fallback).not.toContain('DejaVu');
+  });
+});

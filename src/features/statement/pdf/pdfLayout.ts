@@ -1,0 +1,341 @@
+// Draws a PdfLayout with pdfkit: the flowing column breaks over as many pages as it needs, and the
+// foot stands at the bottom of the last page (on a page of its own when it does not fit).
+import type { PDFDocument as Document } from 'pdfkit';
+import {
+  CONTENT_BOTTOM,
+  CONTENT_WIDTH,
+  PAGE_HEIGHT,
+  PAGE_MARGIN,
+  PAGE_WIDTH,
+  type BoxAlign,
+  type PdfElement,
+  type PdfFontTheme,
+  type PdfLayout,
+  type RowElement,
+  type TextElement,
+} from './pdfConventions';
+
+type FontSource = string | Uint8Array;
+
+interface Faces {
+  readonly regular: FontSource;
+  readonly bold: FontSource;
+}
+
+/** Without the theme's faces the writer's own Helvetica is used, which has no Cyrillic letters. */
+const STANDARD_FACES: Faces = { regular: 'Helvetica', bold: 'Helvetica-Bold' };
+
+/** Measuring and drawing can differ by rounding; a hair's breadth is not an overflow. */
+const TOLERANCE = 0.01;
+
+/** The most space kept between the cells of a row that has a stretching cell. */
+const ROW_GUTTER = 8;
+
+export async function renderPdf(
+  theme: PdfFontTheme | null,
+  layout: PdfLayout,
+): Promise<Uint8Array> {
+  // Loaded on first use only: the writer is a large part of the bundle.
+  const { PDFDocument, registerStdFonts } = await import('pdfkit');
+  const { toBytes } = await import('pdfkit/output');
+  let faces: Faces;
+  if (theme) {
+    faces = { regular: theme.regular, bold: theme.bold };
+  } else {
+    const [regular, bold] = await Promise.all([
+      import('pdfkit/standard-fonts/Helvetica'),
+      import('pdfkit/standard-fonts/HelveticaBold'),
+    ]);
+    registerStdFonts(regular.default, bold.default);
+    faces = STANDARD_FACES;
+  }
+  const doc = new PDFDocument({
+    size: [PAGE_WIDTH, PAGE_HEIGHT],
+    margins: { top: PAGE_MARGIN, left: PAGE_MARGIN, bottom: PAGE_MARGIN, right: PAGE_MARGIN },
+    // Passing the face here keeps the constructor from loading Helvetica.
+    font: faces.regular,
+    lang: 'ru-RU',
+    info: { Title: layout.title, Creator: 'Liskora', Producer: 'Liskora' },
+  });
+  const output = toBytes(doc);
+  const painter = new Painter(doc, faces);
+  painter.flow(layout.flow);
+  painter.foot(layout.foot);
+  doc.end();
+  return output;
+}
+
+interface RowGeometry {
+  readonly xs: readonly number[];
+  readonly widths: readonly number[];
+  readonly heights: readonly number[];
+  readonly height: number;
+}
+
+class Painter {
+  constructor(
+    private readonly doc: Document,
+    private readonly faces: Faces,
+  ) {}
+
+  flow(elements: readonly PdfElement[]): void {
+    const { doc } = this;
+    for (const element of elements) {
+      if (element.kind === 'gap') {
+        this.advance(element.height);
+      } else if (element.kind === 'text') {
+        this.useFont(element);
+        if (isBlank(element.text)) {
+          const height = doc.currentLineHeight(true);
+          this.makeRoom(height);
+          doc.y += height;
+        } else {
+          doc.text(element.text, PAGE_MARGIN, doc.y, {
+            width: CONTENT_WIDTH,
+            align: element.align,
+            lineGap: element.lineSpacing,
+          });
+          // The writer adds the line spacing after the last line as well.
+          doc.y -= element.lineSpacing;
+        }
+        this.advance(element.spacingAfter);
+      } else {
+        const height = this.height(element, CONTENT_WIDTH);
+        this.makeRoom(height);
+        this.draw(element, PAGE_MARGIN, doc.y, CONTENT_WIDTH);
+        doc.y += height;
+      }
+    }
+  }
+
+  foot(elements: readonly PdfElement[]): void {
+    if (!elements.length) return;
+    const { doc } = this;
+    const height = this.columnHeight(elements, CONTENT_WIDTH);
+    if (doc.y + height > CONTENT_BOTTOM + TOLERANCE) doc.addPage();
+    const margins = doc.page.margins;
+    // The foot ends exactly on the bottom margin; the writer must not take its last line for an
+    // overflow and open a page.
+    doc.page.margins = { ...margins, bottom: 0 };
+    try {
+      this.drawColumn(elements, PAGE_MARGIN, CONTENT_BOTTOM - height, CONTENT_WIDTH);
+    } finally {
+      doc.page.margins = margins;
+    }
+    doc.y = CONTENT_BOTTOM;
+  }
+
+  /** Space that does not fit on the page ends it; the next page starts at its top margin. */
+  private advance(height: number): void {
+    if (this.doc.y + height > CONTENT_BOTTOM + TOLERANCE) this.doc.addPage();
+    else this.doc.y += height;
+  }
+
+  private makeRoom(height: number): void {
+    const { doc } = this;
+    if (doc.y + height > CONTENT_BOTTOM + TOLERANCE && doc.y > PAGE_MARGIN + TOLERANCE)
+      doc.addPage();
+  }
+
+  private useFont(element: TextElement): void {
+    this.doc.font(element.bold ? this.faces.bold : this.faces.regular).fontSize(element.size);
+  }
+
+  private height(element: PdfElement, width: number): number {
+    switch (element.kind) {
+      case 'gap':
+      case 'image':
+      case 'boxedText':
+        return element.height;
+      case 'text':
+        return this.textHeight(element, width);
+      case 'row':
+        return this.rowGeometry(element, width).height;
+    }
+  }
+
+  private columnHeight(elements: readonly PdfElement[], width: number): number {
+    return elements.reduce((sum, element) => sum + this.height(element, width), 0);
+  }
+
+  private textHeight(element: TextElement, width: number): number {
+    const { doc } = this;
+    this.useFont(element);
+    if (isBlank(element.text)) return doc.currentLineHeight(true) + element.spacingAfter;
+    const lines = doc.heightOfString(element.text, {
+      width,
+      align: element.align,
+      lineGap: element.lineSpacing,
+    });
+    return lines - element.lineSpacing + element.spacingAfter;
+  }
+
+  /** The width an element takes when nothing stretches it, at most `limit`. */
+  private naturalWidth(element: PdfElement, limit: number): number {
+    switch (element.kind) {
+      case 'gap':
+        return 0;
+      case 'image':
+        return Math.min(element.width, limit);
+      case 'boxedText':
+        // The box is room around its line, given where there is room.
+        return Math.min(element.width, this.naturalWidth(element.content, limit));
+      case 'row':
+        return limit;
+      case 'text': {
+        this.useFont(element);
+        const widest = Math.max(
+          0,
+          ...element.text.split('\n').map((line) => this.doc.widthOfString(line)),
+        );
+        // Word by word the wrapper may sum a little more than the whole line measures.
+        return Math.min(widest + 0.5, limit);
+      }
+    }
+  }
+
+  /** The narrowest an element can be drawn: a box's width, a text's longest word. */
+  private minimumWidth(element: PdfElement): number {
+    switch (element.kind) {
+      case 'gap':
+      case 'row':
+        return 0;
+      case 'image':
+        return element.width;
+      case 'boxedText':
+        return Math.min(element.width, this.minimumWidth(element.content));
+      case 'text': {
+        this.useFont(element);
+        const words = element.text.split(/\s+/).filter((word) => word !== '');
+        return Math.max(0, ...words.map((word) => this.doc.widthOfString(word) + 0.5));
+      }
+    }
+  }
+
+  private rowGeometry(row: RowElement, width: number): RowGeometry {
+    const fillCells = row.cells.filter((cell) => cell.width === 'fill');
+    const fixed = row.cells.reduce(
+      (sum, cell) => sum + (typeof cell.width === 'number' ? cell.width : 0),
+      0,
+    );
+    // A stretching cell keeps room for what cannot wrap (its images, its longest word); the other
+    // cells take their natural width out of what is left.
+    const fillMinimum = fillCells.reduce(
+      (sum, cell) =>
+        sum + Math.max(0, ...cell.content.map((element) => this.minimumWidth(element))),
+      0,
+    );
+    let naturalRoom = Math.max(0, width - fixed - fillMinimum);
+    const widths = row.cells.map((cell) => {
+      if (typeof cell.width === 'number') return cell.width;
+      if (cell.width === 'fill') return 0;
+      const natural = Math.max(
+        0,
+        ...cell.content.map((element) => this.naturalWidth(element, naturalRoom)),
+      );
+      naturalRoom -= natural;
+      return natural;
+    });
+    const free = Math.max(0, width - widths.reduce((sum, cellWidth) => sum + cellWidth, 0));
+
+    // Cells that both hold something get a gutter between them, paid from what the stretching
+    // cells do not need for their content: a gutter never makes a text wrap.
+    const gutterSlots = row.cells.map((cell, index) => {
+      const next = row.cells[index + 1];
+      return (
+        fillCells.length > 0 &&
+        next !== undefined &&
+        cell.content.length > 0 &&
+        next.content.length > 0
+      );
+    });
+    const slots = gutterSlots.filter(Boolean).length;
+    const fillNeeds = fillCells.reduce(
+      (sum, cell) =>
+        sum + Math.max(0, ...cell.content.map((element) => this.naturalWidth(element, width))),
+      0,
+    );
+    const gutter = slots > 0 ? Math.min(ROW_GUTTER, Math.max(0, free - fillNeeds) / slots) : 0;
+    const fillWidth = fillCells.length > 0 ? (free - gutter * slots) / fillCells.length : 0;
+    row.cells.forEach((cell, index) => {
+      if (cell.width === 'fill') widths[index] = fillWidth;
+    });
+    // Without a stretching cell the free width is spread between the cells.
+    const between =
+      fillCells.length === 0 && row.cells.length > 1 ? free / (row.cells.length - 1) : 0;
+    const xs: number[] = [];
+    let x = 0;
+    widths.forEach((cellWidth, index) => {
+      xs.push(x);
+      x += cellWidth + between + (gutterSlots[index] ? gutter : 0);
+    });
+    const heights = row.cells.map((cell, index) => this.columnHeight(cell.content, widths[index]));
+    return { xs, widths, heights, height: Math.max(0, ...heights) };
+  }
+
+  private drawColumn(elements: readonly PdfElement[], x: number, y: number, width: number): void {
+    let top = y;
+    for (const element of elements) {
+      const height = this.height(element, width);
+      this.draw(element, x, top, width);
+      top += height;
+    }
+  }
+
+  private draw(element: PdfElement, x: number, y: number, width: number): void {
+    const { doc } = this;
+    switch (element.kind) {
+      case 'gap':
+        return;
+      case 'text':
+        if (isBlank(element.text)) return;
+        this.useFont(element);
+        doc.text(element.text, x, y, { width, align: element.align, lineGap: element.lineSpacing });
+        return;
+      case 'image': {
+        // A box wider than its cell shrinks to the cell; the image is fitted into what is left.
+        const boxWidth = Math.min(element.width, width);
+        doc.image(element.bytes, boxLeft(element.align, x, width, boxWidth), y, {
+          fit: [boxWidth, element.height],
+          align: 'center',
+          valign: 'center',
+        });
+        return;
+      }
+      case 'boxedText': {
+        const boxWidth = Math.min(element.width, width);
+        const textHeight = this.textHeight(element.content, boxWidth);
+        this.draw(
+          element.content,
+          boxLeft(element.align, x, width, boxWidth),
+          y + (element.height - textHeight) / 2,
+          boxWidth,
+        );
+        return;
+      }
+      case 'row': {
+        const geometry = this.rowGeometry(element, width);
+        element.cells.forEach((cell, index) => {
+          const bottomAligned = y + geometry.height - geometry.heights[index];
+          this.drawColumn(
+            cell.content,
+            x + geometry.xs[index],
+            bottomAligned,
+            geometry.widths[index],
+          );
+        });
+        return;
+      }
+    }
+  }
+}
+
+function boxLeft(align: BoxAlign, x: number, width: number, boxWidth: number): number {
+  if (align === 'center') return x + (width - boxWidth) / 2;
+  if (align === 'right') return x + width - boxWidth;
+  return x;
+}
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}

@@ -1,0 +1,135 @@
+// The power of attorney that lets trusted persons collect a child from a kindergarten. Names are
+// printed as they were entered: this document declines nothing.
+import type { Child } from '../../../models/child';
+import type { PowerOfAttorneyData, TrustedPerson } from '../../../models/powerOfAttorneyData';
+import type { Profile } from '../../../models/profile';
+import { documentDates, type DateChoice } from './documentDates';
+import {
+  bottomRow,
+  boxedText,
+  gap,
+  imageBox,
+  paragraph,
+  plainText,
+  presentSignature,
+  SIGNATURE_LABEL,
+  SIGNATURE_LINE,
+  signatureCaption,
+  type PdfElement,
+  type PdfFontTheme,
+  type PdfLayout,
+} from './pdfConventions';
+import { renderPdf } from './pdfLayout';
+
+const MISSING_FATHER_VALUE = 'отец — ___________';
+
+export interface PowerOfAttorneyInput extends DateChoice {
+  readonly data: PowerOfAttorneyData;
+  readonly child: Child;
+  readonly profile: Profile | null;
+  /** The head of the chosen kindergarten, when it is stored with a name. */
+  readonly directorName: string | null;
+  readonly useSignature: boolean;
+}
+
+function nonEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+export function trustedPersonLine(person: TrustedPerson, number: number): string {
+  const who = person.relation !== '' ? `${person.name} (${person.relation})` : person.name;
+  return `${number}. ${who}. Паспортные данные: ${person.passport}. Контактный телефон: ${person.phone}.`;
+}
+
+export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
+  const { data, child, profile } = input;
+  const dates = documentDates(input);
+  const signer = profile ? profile.fullName : data.parent1Fio !== '' ? data.parent1Fio : 'Родитель';
+  const secondParent = nonEmpty(data.parent2Fio) ? data.parent2Fio : null;
+
+  const header: PdfElement[] = [
+    paragraph(`Директору ${data.institutionName}`, 'right'),
+    ...(nonEmpty(input.directorName) ? [paragraph(input.directorName, 'right')] : []),
+    gap(8),
+    paragraph(`от матери ${data.parent1Fio}`, 'right'),
+    ...(secondParent !== null ? [paragraph(`отца ${secondParent}`, 'right')] : []),
+    ...(nonEmpty(data.residenceAddress)
+      ? [gap(4), paragraph(`проживающих по адресу: ${data.residenceAddress}`, 'right')]
+      : []),
+    paragraph(
+      `Паспортные данные: мать — ${data.parent1Passport}; ` +
+        (nonEmpty(data.parent2Passport) ? `отец — ${data.parent2Passport}` : MISSING_FATHER_VALUE),
+      'right',
+    ),
+    paragraph(
+      `Телефон: мать — ${data.parent1Phone}; ` +
+        (nonEmpty(data.parent2Phone) ? `отец — ${data.parent2Phone}` : MISSING_FATHER_VALUE),
+      'right',
+    ),
+  ];
+
+  const persons = data.trustedPersons.flatMap((person, index) => [
+    paragraph(trustedPersonLine(person, index + 1), 'justify'),
+    gap(6),
+  ]);
+
+  const applicantSignature = input.useSignature ? presentSignature(profile?.signaturePng) : null;
+  const applicantColumn: PdfElement[] = [
+    paragraph(SIGNATURE_LABEL, 'center'),
+    gap(6),
+    applicantSignature
+      ? imageBox(applicantSignature, 120, 44, 'center')
+      : boxedText(plainText(SIGNATURE_LINE, 'center', { size: 12 }), 180, 32, 'center'),
+    gap(4),
+    paragraph(signatureCaption(signer), 'center', { size: 10 }),
+  ];
+
+  const foot: PdfElement[] = [
+    bottomRow([paragraph(`${dates.long} г.`, 'justify')], applicantColumn),
+  ];
+  if (secondParent !== null) {
+    // The second parent's saved signature goes in whatever the applicant chose for their own.
+    const secondSignature = presentSignature(profile?.parent2SignaturePng);
+    foot.push(
+      gap(20),
+      paragraph('Подпись второго родителя:', 'right'),
+      gap(6),
+      secondSignature
+        ? imageBox(secondSignature, 120, 44, 'right')
+        : paragraph(SIGNATURE_LINE, 'right', { size: 12 }),
+      gap(4),
+      paragraph(signatureCaption(secondParent), 'right', { size: 10 }),
+    );
+  }
+
+  return {
+    title: 'Доверенность',
+    flow: [
+      ...header,
+      gap(24),
+      plainText('Доверенность', 'center', { size: 16, bold: true }),
+      gap(20),
+      paragraph(
+        `Я, ${data.parent1Fio}, доверяю забирать моего ребёнка ${child.fullName} из дошкольного отделения ` +
+          `${data.institutionName}, расположенного по адресу: ${data.institutionAddress}, своим доверенным лицам:`,
+        'justify',
+      ),
+      gap(12),
+      ...persons,
+      gap(12),
+      paragraph(
+        'Указанные доверенные лица несут личную ответственность за жизнь и здоровье ребёнка с момента ' +
+          'получения ребёнка из дошкольного отделения указанного учреждения.',
+        'justify',
+      ),
+    ],
+    foot,
+  };
+}
+
+export function buildPowerOfAttorneyPdf(
+  input: PowerOfAttorneyInput,
+  theme: PdfFontTheme | null,
+): Promise<Uint8Array> {
+  return renderPdf(theme, powerOfAttorneyLayout(input));
+}

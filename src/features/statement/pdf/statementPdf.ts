@@ -1,0 +1,219 @@
+// The statement to the head of the child's institution: header, title, body by document type and
+// the dated, signed bottom row.
+import type { Child } from '../../../models/child';
+import type { Profile } from '../../../models/profile';
+import { KINDERGARTEN_TYPE, type School } from '../../../models/school';
+import { DocType } from '../../../models/statementLog';
+import { NameDeclension } from '../../../utils/nameDeclension';
+import { documentDates, type DateChoice } from './documentDates';
+import {
+  bottomRow,
+  gap,
+  paragraph,
+  plainText,
+  presentSignature,
+  signatureColumn,
+  type PdfElement,
+  type PdfFontTheme,
+  type PdfLayout,
+} from './pdfConventions';
+import { renderPdf } from './pdfLayout';
+
+export const NO_PROFILE_PARENT_NAME = 'Родитель';
+export const PHONE_PERMISSION_LOG_REASON = 'Разрешение на изъятие телефона';
+
+/** What the user chose in the wizard. */
+export interface StatementChoice extends DateChoice {
+  readonly docType: DocType;
+  /** As typed. */
+  readonly timeInfo: string;
+  /** As typed. */
+  readonly reason: string;
+  readonly useSignature: boolean;
+}
+
+export interface StatementInput {
+  readonly choice: StatementChoice;
+  readonly profile: Profile | null;
+  readonly child: Child;
+  readonly institution: School | null;
+}
+
+/** The words that depend on the kind of institution and on the child's sex. */
+export interface WordForms {
+  readonly classPhrase: string;
+  readonly pupilGenitive: string;
+  readonly pupilDative: string;
+  readonly pupilAccusative: string;
+  readonly pupilNominative: string;
+  readonly teacherDative: string;
+  readonly timeSpan: string;
+  readonly period: string;
+}
+
+export function wordForms(
+  className: string,
+  isKindergarten: boolean,
+  isFemale: boolean,
+): WordForms {
+  if (isKindergarten) {
+    return {
+      classPhrase: `группы ${className}`,
+      pupilGenitive: isFemale ? 'воспитанницы' : 'воспитанника',
+      pupilDative: isFemale ? 'воспитаннице' : 'воспитаннику',
+      pupilAccusative: isFemale ? 'воспитанницу' : 'воспитанника',
+      pupilNominative: isFemale ? 'воспитанница' : 'воспитанник',
+      teacherDative: 'воспитателю',
+      timeSpan: 'пребывания в детском саду',
+      period: 'посещения в текущем учебном году',
+    };
+  }
+  return {
+    classPhrase: `${className} класса`,
+    pupilGenitive: isFemale ? 'ученицы' : 'ученика',
+    pupilDative: isFemale ? 'ученице' : 'ученику',
+    pupilAccusative: isFemale ? 'ученицу' : 'ученика',
+    pupilNominative: isFemale ? 'учащаяся' : 'учащийся',
+    teacherDative: 'классному руководителю',
+    timeSpan: 'учебного времени',
+    period: 'обучения в текущем учебном году',
+  };
+}
+
+/**
+ * The typed time as "HH:mm": 9 → 09:00, 14 → 14:00, 143 and 1430 → 14:30. Text without digits is
+ * kept as typed; the hours and minutes are not checked.
+ */
+export function _normalizedTime(timeInfo: string): string {
+  const digits = timeInfo.replace(/[^0-9]/g, '');
+  if (digits === '') return timeInfo;
+  if (digits.length === 1) return `0${digits}:00`;
+  const minutes = digits.length === 2 ? '00' : `${digits.slice(2)}0`.slice(0, 2);
+  return `${digits.slice(0, 2)}:${minutes}`;
+}
+
+/** The body's paragraphs for the chosen type, 12 pt apart. */
+export function _buildPdfBody(
+  choice: Pick<StatementChoice, 'docType' | 'reason' | 'timeInfo'>,
+  shortDate: string,
+  longDate: string,
+  parentName: string,
+  child: Child,
+  isKindergarten: boolean,
+  parentIsFemale: boolean,
+): PdfElement[] {
+  const forms = wordForms(child.className, isKindergarten, child.isFemale);
+  const { reason } = choice;
+  let sentences: string[];
+  switch (choice.docType) {
+    case DocType.absence:
+      sentences = [
+        `Прошу Вас считать уважительным отсутствие ${NameDeclension.genitive(child.fullName, child.isFemale)}, ` +
+          `${forms.pupilGenitive} ${forms.classPhrase}, ${longDate}. Причина: ${reason}.`,
+        'Ответственность за жизнь и здоровье ребёнка, а также за освоение учебной программы за указанный период беру на себя.',
+      ];
+      break;
+    case DocType.earlyLeave:
+    case DocType.late: {
+      const request =
+        choice.docType === DocType.earlyLeave ? 'разрешить ранний уход' : 'разрешить опоздание';
+      const time = choice.timeInfo !== '' ? ` (${_normalizedTime(choice.timeInfo)})` : '';
+      sentences = [
+        `Прошу ${request} ${NameDeclension.dative(child.fullName, child.isFemale)}, ` +
+          `${forms.pupilDative} ${forms.classPhrase}, ${shortDate}${time}. Причина: ${reason}.`,
+        'Ответственность за жизнь и здоровье ребёнка беру на себя.',
+      ];
+      break;
+    }
+    case DocType.peExcuse:
+      sentences = [
+        `Прошу освободить от занятий физической культурой ${NameDeclension.accusative(child.fullName, child.isFemale)}, ` +
+          `${forms.pupilAccusative} ${forms.classPhrase}, ${shortDate}. Причина: ${reason}.`,
+        'Ответственность за жизнь и здоровье ребёнка беру на себя.',
+      ];
+      break;
+    case DocType.phonePermission: {
+      const clause = parentIsFemale
+        ? 'являясь законной представительницей ребёнка'
+        : 'являясь законным представителем ребёнка';
+      sentences = [
+        `Я, ${parentName}, ${clause} (${child.fullName}, ${forms.pupilNominative} ${forms.classPhrase}), ` +
+          `настоящим разрешаю ${forms.teacherDative} изымать мобильный телефон ребёнка на период ` +
+          `${forms.timeSpan} с последующим возвратом по окончании занятий.`,
+        `Данное разрешение действует на весь период ${forms.period}.`,
+        `Претензий к ${forms.teacherDative} по данному вопросу не имею.`,
+      ];
+      break;
+    }
+    case DocType.powerOfAttorney:
+      // Reached only when no power-of-attorney data was entered.
+      sentences = [];
+      break;
+  }
+  return sentences.flatMap((sentence, index) => [
+    ...(index > 0 ? [gap(12)] : []),
+    paragraph(sentence, 'justify'),
+  ]);
+}
+
+export function statementLayout({
+  choice,
+  profile,
+  child,
+  institution,
+}: StatementInput): PdfLayout {
+  const parentName = profile ? profile.fullName : NO_PROFILE_PARENT_NAME;
+  const parentPhone = profile?.phone ?? '';
+  const parentIsFemale = profile?.parentIsFemale ?? false;
+  const isKindergarten = institution?.type === KINDERGARTEN_TYPE;
+  const dates = documentDates(choice);
+  const addressee = isKindergarten ? 'Заведующему' : 'Директору';
+  const signature = choice.useSignature ? presentSignature(profile?.signaturePng) : null;
+
+  const header: PdfElement[] = [
+    paragraph(`${addressee} ${institution?.name ?? ''}`, 'right'),
+    paragraph(institution?.directorName ?? '', 'right'),
+    gap(6),
+    paragraph(
+      parentIsFemale
+        ? 'от родительницы (законной представительницы)'
+        : 'от родителя (законного представителя)',
+      'right',
+      { size: 10 },
+    ),
+    paragraph(parentName, 'right'),
+    ...(parentPhone !== '' ? [paragraph(`тел.: ${parentPhone}`, 'right', { size: 10 })] : []),
+  ];
+  return {
+    title: 'Заявление',
+    flow: [
+      ...header,
+      gap(24),
+      plainText('ЗАЯВЛЕНИЕ', 'center', { size: 16, bold: true }),
+      gap(20),
+      ..._buildPdfBody(
+        choice,
+        dates.short,
+        dates.long,
+        parentName,
+        child,
+        isKindergarten,
+        parentIsFemale,
+      ),
+    ],
+    foot: [
+      bottomRow(
+        [paragraph(`Дата: ${dates.long} года`, 'justify')],
+        signatureColumn(parentName, signature),
+      ),
+    ],
+  };
+}
+
+/** The statement as PDF bytes; without a theme the writer's own fonts are used. */
+export function buildStatementPdf(
+  input: StatementInput,
+  theme: PdfFontTheme | null,
+): Promise<Uint8Array> {
+  return renderPdf(theme, statementLayout(input));
+}

@@ -1,0 +1,345 @@
+import { describe, expect, it } from 'vitest';
+import { DocType, type DocType as DocTypeValue } from '../../models/statementLog';
+import { PowerOfAttorneyData, TrustedPerson } from '../../models/powerOfAttorneyData';
+import { aChild, aPowerOfAttorney, aTrustedPerson } from '../../testing/builders';
+import {
+  _canProceed,
+  _clampTimeField,
+  _maxStepIndex,
+  _totalSteps,
+  applyTimeEdit,
+  confirmDateText,
+  confirmRows,
+  currentStep,
+  initialWizardState,
+  longDateText,
+  mainButtonEnabled,
+  nextStep,
+  pickerStartTime,
+  previousStep,
+  startWizard,
+  withDocType,
+  withPickedDateFrom,
+  withQuickDate,
+  withRange,
+  yesterdayOf,
+  type WizardState,
+  type WizardStep,
+} from './wizardState';
+
+const NOW = new Date(2025, 2, 5, 10, 15);
+const fresh = (changes: Partial<WizardState> = {}): WizardState => ({
+  ...initialWizardState(NOW),
+  ...changes,
+});
+
+/** Types a sequence of keys into the time field, one edit at a time. */
+function typeTime(keys: string, start = ''): string {
+  let text = start;
+  for (const key of keys) text = applyTimeEdit(text, text + key).text;
+  return text;
+}
+
+describe('steps per type', () => {
+  const table: [DocTypeValue, WizardStep[]][] = [
+    [DocType.absence, ['child', 'type', 'date', 'reason', 'confirmation']],
+    [DocType.peExcuse, ['child', 'type', 'date', 'reason', 'confirmation']],
+    [DocType.earlyLeave, ['child', 'type', 'date', 'time', 'reason', 'confirmation']],
+    [DocType.late, ['child', 'type', 'date', 'time', 'reason', 'confirmation']],
+    [DocType.phonePermission, ['child', 'type', 'confirmation']],
+    [DocType.powerOfAttorney, ['child', 'type', 'powerOfAttorney', 'date', 'confirmation']],
+  ];
+  it.each(table)('%s walks through %j', (docType, steps) => {
+    let state = fresh({ _docType: docType, _childId: 1 });
+    expect(_totalSteps(state)).toBe(steps.length);
+    expect(_maxStepIndex(state)).toBe(steps.length - 1);
+    const seen: WizardStep[] = [currentStep(state)];
+    while (state._step < _maxStepIndex(state)) {
+      state = nextStep(state);
+      seen.push(currentStep(state));
+    }
+    expect(seen).toEqual(steps);
+    expect(nextStep(state)).toBe(state);
+  });
+
+  it('shows the confirmation for a step past the type row', () => {
+    expect(currentStep(fresh({ _docType: DocType.phonePermission, _step: 4 }))).toBe(
+      'confirmation',
+    );
+  });
+
+  it.each([
+    // from type, at step, to type, expected step
+    [DocType.late, 5, DocType.phonePermission, 2],
+    [DocType.late, 4, DocType.absence, 4],
+    [DocType.earlyLeave, 5, DocType.absence, 4],
+    [DocType.absence, 1, DocType.phonePermission, 1],
+    [DocType.absence, 3, DocType.late, 3],
+  ])('changing %s at step %i to %s leaves step %i', (from, step, to, expected) => {
+    const state = withDocType(fresh({ _docType: from, _step: step }), to);
+    expect(state._docType).toBe(to);
+    expect(state._step).toBe(expected);
+  });
+
+  it('keeps the time and reason of one type when another is chosen', () => {
+    const state = withDocType(
+      fresh({ _docType: DocType.late, _timeInfo: '08:30', _reason: 'x' }),
+      DocType.absence,
+    );
+    expect([state._timeInfo, state._reason]).toEqual(['08:30', 'x']);
+  });
+
+  it('goes back one step at a time and never below 0', () => {
+    const state = fresh({ _step: 2 });
+    expect(previousStep(state)._step).toBe(1);
+    expect(previousStep(previousStep(previousStep(state)))._step).toBe(0);
+  });
+});
+
+describe('_canProceed', () => {
+  const table: [string, Partial<WizardState>, boolean][] = [
+    ['no child on the child step', { _step: 0 }, false],
+    ['a child chosen', { _step: 0, _childId: 3 }, true],
+    ['the type step', { _step: 1 }, true],
+    ['the date step', { _step: 2, _reason: '' }, true],
+    ['late, empty time', { _step: 3, _docType: DocType.late, _timeInfo: '' }, false],
+    [
+      'early leave, time of spaces',
+      { _step: 3, _docType: DocType.earlyLeave, _timeInfo: '  ' },
+      false,
+    ],
+    ['late, time set', { _step: 3, _docType: DocType.late, _timeInfo: '8' }, true],
+    ['absence, empty reason', { _step: 3, _docType: DocType.absence }, false],
+    ['absence, reason of spaces', { _step: 3, _docType: DocType.absence, _reason: ' \n ' }, false],
+    ['PE, reason set', { _step: 3, _docType: DocType.peExcuse, _reason: 'по болезни' }, true],
+    ['late, empty reason', { _step: 4, _docType: DocType.late, _timeInfo: '9' }, false],
+    ['late, reason set', { _step: 4, _docType: DocType.late, _reason: 'a' }, true],
+    ['absence confirmation with an empty reason', { _step: 4, _docType: DocType.absence }, true],
+    ['late confirmation', { _step: 5, _docType: DocType.late }, true],
+    ['power of attorney date step', { _step: 3, _docType: DocType.powerOfAttorney }, true],
+    ['phone permission past its row', { _step: 3, _docType: DocType.phonePermission }, true],
+  ];
+  it.each(table)('%s → %s', (_name, changes, expected) => {
+    expect(_canProceed(fresh(changes))).toBe(expected);
+  });
+
+  it('disables the main button while busy', () => {
+    expect(mainButtonEnabled(fresh({ _step: 4, _busy: true }))).toBe(false);
+    expect(mainButtonEnabled(fresh({ _step: 4 }))).toBe(true);
+  });
+});
+
+describe('starting', () => {
+  it('starts a new wizard at step 0 with the defaults', () => {
+    const state = startWizard(undefined, NOW);
+    expect(state).toMatchObject({
+      _step: 0,
+      _childId: null,
+      _docType: DocType.absence,
+      _isRange: false,
+      _timeInfo: '',
+      _reason: '',
+      _useSignature: true,
+      _poaData: null,
+      _busy: false,
+    });
+    expect(state._dateFrom).toEqual(NOW);
+  });
+
+  it('repeats a late arrival on its date step with today and the old values', () => {
+    const state = startWizard(
+      { childId: 7, docType: 'late', reason: 'по болезни', timeInfo: '08:30' },
+      NOW,
+    );
+    expect(state).toMatchObject({
+      _step: 2,
+      _childId: 7,
+      _docType: DocType.late,
+      _reason: 'по болезни',
+      _timeInfo: '08:30',
+    });
+    expect(currentStep(state)).toBe('date');
+    expect((state._step + 1) / _totalSteps(state)).toBe(3 / 6);
+    expect(state._dateFrom).toEqual(NOW);
+  });
+
+  it('opens a repeated phone permission on its confirmation, the last step', () => {
+    const state = startWizard(
+      { childId: 1, docType: 'phone_permission', reason: 'Разрешение на изъятие телефона' },
+      NOW,
+    );
+    expect(currentStep(state)).toBe('confirmation');
+    expect(state._step).toBe(_maxStepIndex(state));
+  });
+
+  it.each([
+    ['an unknown type', { docType: 'holiday' }],
+    ['a type given as null', { docType: null }],
+    ['an empty map', {}],
+  ])('keeps the absence for %s', (_name, map) => {
+    const state = startWizard(map, NOW);
+    expect(state._docType).toBe(DocType.absence);
+    expect(state._step).toBe(2);
+    expect(state._childId).toBeNull();
+  });
+
+  it('reads the power of attorney stored as JSON', () => {
+    const data = new PowerOfAttorneyData({
+      institutionId: 4,
+      institutionName: 'Детский сад №5',
+      parent1Fio: 'Петрова Анна Сергеевна',
+      parent2Fio: 'Петров Иван',
+      trustedPersons: [new TrustedPerson({ name: 'Сидорова Мария', relation: 'Бабушка' })],
+    });
+    const state = startWizard(
+      { childId: 2, docType: 'power_of_attorney', reason: data.toReasonJson() },
+      NOW,
+    );
+    expect(currentStep(state)).toBe('powerOfAttorney');
+    expect(state._poaData?.toJson()).toEqual(data.toJson());
+  });
+
+  it.each(['{"institutionName":', '[1,2]', '   '])(
+    'leaves no data for the unreadable %j',
+    (reason) => {
+      const state = startWizard({ docType: 'power_of_attorney', reason }, NOW);
+      expect(state._poaData).toBeNull();
+      expect(state._reason).toBe(reason);
+    },
+  );
+
+  it('ignores JSON in the reason of another type', () => {
+    expect(startWizard({ docType: 'absence', reason: '{}' }, NOW)._poaData).toBeNull();
+  });
+
+  it.each([
+    ['childId', '7'],
+    ['childId', 7.5],
+    ['docType', 3],
+    ['reason', ['по болезни']],
+    ['timeInfo', 830],
+  ])('refuses "%s" given as %j', (key, value) => {
+    expect(() => startWizard({ [key]: value }, NOW)).toThrow(TypeError);
+  });
+});
+
+describe('dates', () => {
+  it('turning a period on moves an earlier end to the start', () => {
+    const state = withRange(fresh({ _dateTo: new Date(2025, 2, 1) }), true);
+    expect(state._dateTo).toEqual(NOW);
+    expect(longDateText(state)).toBe('от 5 марта 2025 до 5 марта 2025');
+  });
+
+  it('"Вчера" in a period makes both ends yesterday', () => {
+    const state = withQuickDate(withRange(fresh(), true), yesterdayOf(NOW));
+    expect(confirmDateText(state)).toBe('от 04.03.2025 до 04.03.2025');
+  });
+
+  it('picking a start after the end of a period moves the end along', () => {
+    const picked = new Date(2025, 2, 9);
+    const state = withPickedDateFrom(withRange(fresh(), true), picked);
+    expect(state._dateTo).toEqual(picked);
+    const single = withPickedDateFrom(fresh(), picked);
+    expect(single._dateTo).toEqual(NOW);
+  });
+
+  it('formats a single date long on the date step and short on the confirmation', () => {
+    expect(longDateText(fresh())).toBe('5 марта 2025');
+    expect(confirmDateText(fresh())).toBe('5.03.2025');
+    const period = fresh({ _isRange: true, _dateTo: new Date(2025, 2, 7) });
+    expect(confirmDateText(period)).toBe('от 05.03.2025 до 07.03.2025');
+  });
+});
+
+describe('time field', () => {
+  it.each([
+    ['1430', '14:30'],
+    ['2530', '23:30'],
+    ['0765', '07:59'],
+    ['9', '9'],
+    ['8', '8'],
+    ['14', '14:'],
+    ['143', '14:3'],
+    ['14305', '14:30'],
+  ])('typing %s gives %s', (keys, expected) => {
+    expect(typeTime(keys)).toBe(expected);
+  });
+
+  it('drops everything but digits, even pasted', () => {
+    expect(applyTimeEdit('', 'ab1-4 3x0').text).toBe('14:30');
+    expect(applyTimeEdit('', 'abc').text).toBe('');
+  });
+
+  it('lets backspace get past the colon', () => {
+    let text = typeTime('14');
+    text = applyTimeEdit(text, text.slice(0, -1)).text;
+    expect(text).toBe('14');
+    text = applyTimeEdit(text, text.slice(0, -1)).text;
+    expect(text).toBe('1');
+  });
+
+  it('puts the cursor at the end', () => {
+    expect(applyTimeEdit('1', '14')).toEqual({ text: '14:', selection: 3 });
+  });
+
+  it.each([
+    ['8', null],
+    ['', null],
+    ['14:', '14:00'],
+    ['07:5', '07:05'],
+    ['14:30', null],
+    ['23:5', '23:05'],
+  ])('confirming %j gives %j', (text, expected) => {
+    expect(_clampTimeField(text)).toBe(expected);
+  });
+
+  it.each([
+    ['9', 9, 0],
+    ['14:30', 14, 30],
+    ['07:5', 7, 5],
+    ['', NOW.getHours(), NOW.getMinutes()],
+  ])('the picker for %j opens at %i:%i', (text, hours, minutes) => {
+    const start = pickerStartTime(text, NOW);
+    expect([start.getHours(), start.getMinutes()]).toEqual([hours, minutes]);
+  });
+});
+
+describe('confirmation rows', () => {
+  const child = aChild({ fullName: 'Петрова Анна', className: '2Б', isFemale: true });
+  const labels = (state: WizardState) => confirmRows(state, child).map(([label]) => label);
+
+  it('lists an early leave with its time as printed', () => {
+    const state = fresh({ _docType: DocType.earlyLeave, _timeInfo: '8', _reason: 'к врачу' });
+    expect(confirmRows(state, child)).toEqual([
+      ['Ребёнок', 'Петрова Анна'],
+      ['Пол ребёнка в заявлении', 'дочь'],
+      ['Класс', '2Б'],
+      ['Тип', 'Ранний уход'],
+      ['Дата', '5.03.2025'],
+      ['Время', '08:00'],
+      ['Причина', 'к врачу'],
+    ]);
+  });
+
+  it('shows no reason for a phone permission, and dashes without a child', () => {
+    const state = fresh({ _docType: DocType.phonePermission, _reason: 'по болезни' });
+    expect(labels(state)).toEqual(['Ребёнок', 'Пол ребёнка в заявлении', 'Класс', 'Тип', 'Дата']);
+    expect(
+      confirmRows(state, null)
+        .slice(0, 3)
+        .map(([, value]) => value),
+    ).toEqual([null, null, null]);
+  });
+
+  it('names the kindergarten and counts the trusted persons of a power of attorney', () => {
+    const state = fresh({
+      _docType: DocType.powerOfAttorney,
+      _poaData: aPowerOfAttorney({ trustedPersons: [aTrustedPerson(), aTrustedPerson()] }),
+    });
+    const rows = new Map(confirmRows(state, child));
+    expect(rows.get('Учреждение')).toBe('МБДОУ Детский сад № 5');
+    expect(rows.get('Доверенных лиц')).toBe('2');
+    expect(rows.has('Причина')).toBe(false);
+    expect(labels(fresh({ _docType: DocType.powerOfAttorney }))).not.toContain('Учреждение');
+  });
+});

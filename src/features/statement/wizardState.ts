@@ -1,0 +1,382 @@
+// The statement wizard's state and rules, as plain functions over an immutable value. The screen
+// renders this state and replaces it through these functions; nothing here touches the browser.
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
+import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
+import type { Child } from '../../models/child';
+import { _normalizedTime } from './pdf/statementPdf';
+
+export interface WizardState {
+  readonly _step: number;
+  readonly _childId: number | null;
+  readonly _docType: DocType;
+  readonly _dateFrom: Date;
+  readonly _dateTo: Date;
+  readonly _isRange: boolean;
+  readonly _timeInfo: string;
+  readonly _reason: string;
+  readonly _useSignature: boolean;
+  readonly _poaData: PowerOfAttorneyData | null;
+  readonly _busy: boolean;
+}
+
+/** The map a repeated document starts from: "childId", "docType", "reason", "timeInfo". */
+export type WizardInitialData = Readonly<Record<string, unknown>>;
+
+export type WizardStep =
+  'child' | 'type' | 'date' | 'time' | 'reason' | 'powerOfAttorney' | 'confirmation';
+
+const STEPS: Readonly<Record<DocType, readonly WizardStep[]>> = {
+  absence: ['child', 'type', 'date', 'reason', 'confirmation'],
+  earlyLeave: ['child', 'type', 'date', 'time', 'reason', 'confirmation'],
+  late: ['child', 'type', 'date', 'time', 'reason', 'confirmation'],
+  peExcuse: ['child', 'type', 'date', 'reason', 'confirmation'],
+  phonePermission: ['child', 'type', 'confirmation'],
+  powerOfAttorney: ['child', 'type', 'powerOfAttorney', 'date', 'confirmation'],
+};
+
+/** The wizard's own, longer labels of the types, in the order of `DocType`. */
+export const WIZARD_DOC_TYPE_LABELS: Readonly<Record<DocType, string>> = {
+  absence: 'Отсутствие весь день',
+  earlyLeave: 'Ранний уход',
+  late: 'Опоздание',
+  peExcuse: 'Освобождение от физры',
+  phonePermission: 'Разрешение на изъятие телефона',
+  powerOfAttorney: 'Доверенность (для детского сада)',
+};
+
+export const WIZARD_DOC_TYPES: readonly DocType[] = DOC_TYPES;
+
+export const REASON_TEMPLATES: readonly string[] = [
+  'по болезни',
+  'по семейным обстоятельствам',
+  'по личным обстоятельствам',
+  'по семейным и личным обстоятельствам',
+];
+
+export function stepsOf(docType: DocType): readonly WizardStep[] {
+  return STEPS[docType];
+}
+
+export function _totalSteps(state: WizardState): number {
+  return STEPS[state._docType].length;
+}
+
+export function _maxStepIndex(state: WizardState): number {
+  return _totalSteps(state) - 1;
+}
+
+/** The step shown; an index past the type's row shows the confirmation. */
+export function currentStep(state: WizardState): WizardStep {
+  return STEPS[state._docType][state._step] ?? 'confirmation';
+}
+
+export function initialWizardState(now: Date): WizardState {
+  return {
+    _step: 0,
+    _childId: null,
+    _docType: DocType.absence,
+    _dateFrom: now,
+    _dateTo: now,
+    _isRange: false,
+    _timeInfo: '',
+    _reason: '',
+    _useSignature: true,
+    _poaData: null,
+    _busy: false,
+  };
+}
+
+function optionalOf<T>(
+  data: WizardInitialData,
+  key: string,
+  is: (value: unknown) => value is T,
+  expected: string,
+): T | null {
+  const value = data[key];
+  if (value === undefined || value === null) return null;
+  if (!is(value)) throw new TypeError(`Начальные данные мастера: "${key}" должно быть ${expected}`);
+  return value;
+}
+
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * The state a wizard opens with. A repeated document (any map, even an empty one) skips the child
+ * and type steps and takes today's date; a value of the wrong type for its key is a programming
+ * error and throws.
+ */
+export function startWizard(
+  initialData: WizardInitialData | null | undefined,
+  now: Date,
+): WizardState {
+  const initial = initialWizardState(now);
+  if (initialData === null || initialData === undefined) return initial;
+  const childId = optionalOf(initialData, 'childId', isInteger, 'целым числом');
+  const docTypeText = optionalOf(initialData, 'docType', isText, 'текстом');
+  const reason = optionalOf(initialData, 'reason', isText, 'текстом') ?? '';
+  const timeInfo = optionalOf(initialData, 'timeInfo', isText, 'текстом') ?? '';
+  const docType = StatementLog.docTypeFromDb(docTypeText) ?? initial._docType;
+  const poaData =
+    docType === DocType.powerOfAttorney && reason !== ''
+      ? PowerOfAttorneyData.fromReasonJson(reason)
+      : null;
+  return {
+    ...initial,
+    _childId: childId ?? initial._childId,
+    _docType: docType,
+    _reason: reason,
+    _timeInfo: timeInfo,
+    _dateFrom: now,
+    _poaData: poaData,
+    _step: 2,
+  };
+}
+
+const hasText = (text: string): boolean => text.trim() !== '';
+const hasTime = (type: DocType): boolean => type === DocType.earlyLeave || type === DocType.late;
+
+/** Whether the main button may be pressed; the first matching rule decides. */
+export function _canProceed(state: WizardState): boolean {
+  const { _step: step, _docType: type } = state;
+  if (step === 0) return state._childId !== null;
+  if (step === 1 || step === 2) return true;
+  if (type === DocType.phonePermission || type === DocType.powerOfAttorney) return true;
+  if (step === 3) return hasTime(type) ? hasText(state._timeInfo) : hasText(state._reason);
+  if (step === 4 && hasTime(type)) return hasText(state._reason);
+  return true;
+}
+
+/** Whether the main button is enabled: allowed by the rules and no document in the making. */
+export function mainButtonEnabled(state: WizardState): boolean {
+  return _canProceed(state) && !state._busy;
+}
+
+export function isLastStep(state: WizardState): boolean {
+  return state._step >= _maxStepIndex(state);
+}
+
+export function nextStep(state: WizardState): WizardState {
+  return isLastStep(state) ? state : { ...state, _step: state._step + 1 };
+}
+
+export function previousStep(state: WizardState): WizardState {
+  return state._step > 0 ? { ...state, _step: state._step - 1 } : state;
+}
+
+export function withChild(state: WizardState, childId: number): WizardState {
+  return { ...state, _childId: childId };
+}
+
+/** A shorter type's steps end earlier; a step past its last one drops to the confirmation. */
+export function withDocType(state: WizardState, docType: DocType): WizardState {
+  const next = { ...state, _docType: docType };
+  const max = _maxStepIndex(next);
+  return next._step > max ? { ...next, _step: max } : next;
+}
+
+export function withTimeInfo(state: WizardState, timeInfo: string): WizardState {
+  return { ...state, _timeInfo: timeInfo };
+}
+
+export function withReason(state: WizardState, reason: string): WizardState {
+  return { ...state, _reason: reason };
+}
+
+export function withSignature(state: WizardState, useSignature: boolean): WizardState {
+  return { ...state, _useSignature: useSignature };
+}
+
+export function withPoaData(state: WizardState, data: PowerOfAttorneyData): WizardState {
+  return { ...state, _poaData: data };
+}
+
+export function withBusy(state: WizardState, busy: boolean): WizardState {
+  return { ...state, _busy: busy };
+}
+
+// ---- Dates ----
+
+const startOfDay = (date: Date): Date =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** Whether `a` falls on an earlier calendar day than `b`. */
+export function isEarlierDay(a: Date, b: Date): boolean {
+  return startOfDay(a).getTime() < startOfDay(b).getTime();
+}
+
+export function withRange(state: WizardState, isRange: boolean): WizardState {
+  const next = { ...state, _isRange: isRange };
+  return isRange && next._dateTo.getTime() < next._dateFrom.getTime()
+    ? { ...next, _dateTo: next._dateFrom }
+    : next;
+}
+
+/** "Сегодня" and "Вчера": a period collapses to that one day. */
+export function withQuickDate(state: WizardState, date: Date): WizardState {
+  return { ...state, _dateFrom: date, _dateTo: state._isRange ? date : state._dateTo };
+}
+
+export const yesterdayOf = (now: Date): Date => new Date(now.getTime() - 24 * 60 * 60 * 1000);
+
+export function withPickedDateFrom(state: WizardState, date: Date): WizardState {
+  const dateTo = state._isRange && isEarlierDay(state._dateTo, date) ? date : state._dateTo;
+  return { ...state, _dateFrom: date, _dateTo: dateTo };
+}
+
+export function withPickedDateTo(state: WizardState, date: Date): WizardState {
+  return { ...state, _dateTo: date };
+}
+
+export const EARLIEST_DAY = new Date(2020, 0, 1);
+
+/** The latest day either picker offers: 365 days after the step was shown. */
+export function latestDay(now: Date): Date {
+  return new Date(now.getTime() + 365 * 24 * 60 * 60 * 1000);
+}
+
+/** The day the end picker opens at: the end, or the start when the end lies before it. */
+export function dateToPickerValue(state: WizardState): Date {
+  return isEarlierDay(state._dateTo, state._dateFrom) ? state._dateFrom : state._dateTo;
+}
+
+function formatOr(date: Date, pattern: string, fallback: string): string {
+  try {
+    return format(date, pattern, { locale: ru });
+  } catch {
+    return format(date, fallback);
+  }
+}
+
+/** The date step's large text: "5 марта 2025", or "от 5 марта 2025 до 7 марта 2025". */
+export function longDateText(state: WizardState): string {
+  const one = (date: Date) => formatOr(date, 'd MMMM yyyy', 'dd.MM.yyyy');
+  return state._isRange
+    ? `от ${one(state._dateFrom)} до ${one(state._dateTo)}`
+    : one(state._dateFrom);
+}
+
+/** The confirmation's date: "5.03.2025", or "от 05.03.2025 до 07.03.2025". */
+export function confirmDateText(state: WizardState): string {
+  return state._isRange
+    ? `от ${format(state._dateFrom, 'dd.MM.yyyy')} до ${format(state._dateTo, 'dd.MM.yyyy')}`
+    : format(state._dateFrom, 'd.MM.yyyy');
+}
+
+// ---- Time ----
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+export interface TimeFieldValue {
+  readonly text: string;
+  /** Cursor position. */
+  readonly selection: number;
+}
+
+/** First filter: only digits. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** Second filter: at most four digits. */
+export function firstFourDigits(text: string): string {
+  return text.slice(0, 4);
+}
+
+/**
+ * Lays the typed digits out as a time: a colon after the hours, hours up to 23, minutes up to 59.
+ * While typing forward the colon appears as soon as the hours are complete; when the user deletes,
+ * a trailing colon is left out so that backspace can get past it.
+ */
+export class _TimeInputFormatter {
+  formatEditUpdate(oldValue: TimeFieldValue, newValue: TimeFieldValue): TimeFieldValue {
+    const digits = newValue.text;
+    const deleting = digits.length < oldValue.text.length;
+    let text: string;
+    if (digits.length <= 1) {
+      text = digits;
+    } else {
+      const hours = pad2(Math.min(Number(digits.slice(0, 2)), 23));
+      const minuteDigits = digits.slice(2);
+      if (minuteDigits === '') {
+        text = deleting ? hours : `${hours}:`;
+      } else {
+        const minutes =
+          minuteDigits.length === 2 ? pad2(Math.min(Number(minuteDigits), 59)) : minuteDigits;
+        text = `${hours}:${minutes}`;
+      }
+    }
+    return { text, selection: text.length };
+  }
+}
+
+const timeFormatter = new _TimeInputFormatter();
+
+/** One edit of the time field through its three filters, in order. */
+export function applyTimeEdit(oldText: string, newText: string): TimeFieldValue {
+  const digits = firstFourDigits(digitsOnly(newText));
+  return timeFormatter.formatEditUpdate(
+    { text: oldText, selection: oldText.length },
+    { text: digits, selection: digits.length },
+  );
+}
+
+/**
+ * Completion on the keyboard's confirm key: two-digit hours and minutes, limited to 23 and 59.
+ * Returns the new text, or null when nothing changes (fewer than two digits, or already so).
+ */
+export function _clampTimeField(text: string): string | null {
+  const digits = digitsOnly(text);
+  if (digits.length < 2) return null;
+  const hours = Math.min(Number(digits.slice(0, 2)) || 0, 23);
+  const rest = digits.slice(2);
+  const minutes = rest === '' ? 0 : Math.min(Number(rest), 59);
+  const clamped = `${pad2(hours)}:${pad2(minutes)}`;
+  return clamped === text ? null : clamped;
+}
+
+/** The time picker opens at the field's time when its digits form a valid one, otherwise now. */
+export function pickerStartTime(text: string, now: Date): Date {
+  const digits = digitsOnly(text);
+  if (digits !== '') {
+    const hours = Number(digits.slice(0, 2));
+    const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (hours >= 0 && hours <= 23 && minutes >= 0 && minutes <= 59) {
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+    }
+  }
+  return now;
+}
+
+/** A picked time as the field shows it: "07:05". */
+export function pickedTimeText(time: Date): string {
+  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+}
+
+// ---- Confirmation ----
+
+/** The confirmation's rows in their order, each a label and its value (null shows as "—"). */
+export function confirmRows(state: WizardState, child: Child | null): [string, string | null][] {
+  const rows: [string, string | null][] = [
+    ['Ребёнок', child ? child.fullName : null],
+    ['Пол ребёнка в заявлении', child ? (child.isFemale ? 'дочь' : 'сын') : null],
+    ['Класс', child ? child.className : null],
+    ['Тип', WIZARD_DOC_TYPE_LABELS[state._docType]],
+  ];
+  const poa = state._poaData;
+  if (state._docType === DocType.powerOfAttorney && poa) {
+    rows.push(
+      ['Учреждение', poa.institutionName],
+      ['Доверенных лиц', String(poa.trustedPersons.length)],
+    );
+  }
+  rows.push(['Дата', confirmDateText(state)]);
+  if (state._timeInfo !== '') rows.push(['Время', _normalizedTime(state._timeInfo)]);
+  if (state._docType !== DocType.phonePermission && state._docType !== DocType.powerOfAttorney) {
+    rows.push(['Причина', state._reason]);
+  }
+  return rows;
+}

@@ -86,7 +86,14 @@ function ProfileGate() {
   if (router) {
     return (
       <LocaleProvider>
-        <SnackbarProvider maxSnack={1} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} dense>
+        <SnackbarProvider
+          maxSnack={1}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          dense
+          // Above the tab bar and the wizard's bottom bar, which hold the buttons a thumb is on.
+          style={{ maxWidth: 'calc(100vw - 16px)' }}
+          classes={{ containerAnchorOriginBottomCenter: 'liskora-messages' }}
+        >
           <MainShell router={router} />
         </SnackbarProvider>
       </LocaleProvider>

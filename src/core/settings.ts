@@ -19,8 +19,8 @@ export const settings = {
   siteUrl: site,
   shareText: setting('VITE_SHARE_TEXT', `Лискора — удобный школьный планировщик для родителей. Скачай: ${site}`),
   tipUrl: setting('VITE_TIP_URL', ''),
-  feedbackUrl: setting('VITE_FEEDBACK_URL', ''),
-  feedbackName: setting('VITE_FEEDBACK_NAME', ''),
+  feedbackUrl: setting('VITE_FEEDBACK_URL', `${site}/feedback`),
+  feedbackName: setting('VITE_FEEDBACK_NAME', 'liskora.app/feedback'),
   joinUrl: setting('VITE_JOIN_URL', ''),
 } as const;
 

@@ -11,10 +11,9 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Share from '@mui/icons-material/Share';
 import { push, useScreenFocusKey } from '../../core/navigation/navigation';
-import { shareFallbackMessage, shareFile } from '../../core/platform/share';
 import { useServiceData } from '../../core/registry/registry';
 import { logRepositoryProvider } from '../../core/registry/services';
-import { errorText, showMessage } from '../../core/ui/messages';
+import { showMessage } from '../../core/ui/messages';
 import {
   CenteredError,
   CenteredProgress,
@@ -38,7 +37,6 @@ const hasPdf = (log: StatementLog): log is StatementLog & { pdfPath: string } =>
   log.pdfPath !== null && log.pdfPath !== '';
 
 /** The name under which a document leaves the device. */
-const SHARED_NAME = 'liskora.pdf';
 
 export function HistoryScreen() {
   const focusKey = useScreenFocusKey();
@@ -78,14 +76,9 @@ function HistoryCard({ log }: { log: StatementLog }) {
     if (hasPdf(log)) void push('/home/result', log.pdfPath);
     else showMessage('Файл PDF не сохранён');
   };
-  const share = async () => {
-    if (!hasPdf(log)) return;
-    try {
-      const fallback = shareFallbackMessage(await shareFile(log.pdfPath, SHARED_NAME));
-      if (fallback) showMessage(fallback);
-    } catch (error) {
-      showMessage(errorText(error));
-    }
+  // Sharing itself happens on the result screen, which offers print and download too.
+  const share = () => {
+    if (hasPdf(log)) void push('/home/result', log.pdfPath);
   };
 
   return (
@@ -122,7 +115,7 @@ function HistoryCard({ log }: { log: StatementLog }) {
         </Tooltip>
         {withPdf && (
           <Tooltip title="Поделиться">
-            <IconButton aria-label="Поделиться" onClick={() => void share()}>
+            <IconButton aria-label="Поделиться" onClick={share}>
               <Share />
             </IconButton>
           </Tooltip>

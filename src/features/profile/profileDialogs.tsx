@@ -1,0 +1,237 @@
+// The profile screen's dialogs and bottom sheets. Each is opened through `useOverlays().show`,
+// which resolves with the answer (undefined for "Отмена" or a dismissal) as soon as it closes.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import DrawOutlined from '@mui/icons-material/DrawOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import SettingsBrightness from '@mui/icons-material/SettingsBrightness';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import type { ThemeMode } from '../../core/theme/themeMode';
+import { canSaveText, type TextDialogSpec } from './profileEdits';
+
+export interface OverlayProps<T> {
+  readonly open: boolean;
+  /** Closes the overlay with an answer; no value means "Отмена". */
+  readonly answer: (value?: T) => void;
+  /** Called once the closing animation is over. */
+  readonly onExited: () => void;
+}
+
+interface OverlayEntry {
+  readonly key: number;
+  readonly open: boolean;
+  readonly render: (open: boolean) => ReactNode;
+}
+
+let nextOverlayKey = 1;
+
+export function useOverlays() {
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+
+  const show = useCallback(
+    <T,>(render: (props: OverlayProps<T>) => ReactNode): Promise<T | undefined> =>
+      new Promise((resolve) => {
+        const key = nextOverlayKey++;
+        let answered = false;
+        const answer = (value?: T) => {
+          if (answered) return;
+          answered = true;
+          setEntries((list) => list.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)));
+          resolve(value);
+        };
+        const onExited = () => setEntries((list) => list.filter((entry) => entry.key !== key));
+        setEntries((list) => [...list, { key, open: true, render: (open) => render({ open, answer, onExited }) }]);
+      }),
+    [],
+  );
+
+  const overlays = entries.map((entry) => <Fragment key={entry.key}>{entry.render(entry.open)}</Fragment>);
+  return { overlays, show };
+}
+
+export function TextEditDialog({
+  spec,
+  initial,
+  open,
+  answer,
+  onExited,
+}: { spec: TextDialogSpec; initial: string } & OverlayProps<string>) {
+  const [text, setText] = useState(initial);
+  const phone = spec.keyboard === 'phone';
+  return (
+    <Dialog open={open} onClose={() => answer()} fullWidth maxWidth="xs" slotProps={{ transition: { onExited } }}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          // The parent's name stays open until it holds more than white space.
+          if (canSaveText(spec.field, text)) answer(text);
+        }}
+      >
+        <DialogTitle>{spec.title}</DialogTitle>
+        <DialogContent>
+          <TextField
+            autoFocus
+            label={spec.label}
+            placeholder={spec.hint}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            type={phone ? 'tel' : 'text'}
+            autoComplete="off"
+            slotProps={{
+              htmlInput: {
+                inputMode: phone ? 'tel' : 'text',
+                autoCapitalize: spec.capitalizeWords ? 'words' : 'none',
+              },
+            }}
+            sx={{ mt: 1 }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => answer()}>Отмена</Button>
+          <Button type="submit">Сохранить</Button>
+        </DialogActions>
+      </form>
+    </Dialog>
+  );
+}
+
+export function GenderDialog({
+  initial,
+  open,
+  answer,
+  onExited,
+}: { initial: boolean } & OverlayProps<boolean>) {
+  const [parentIsFemale, setParentIsFemale] = useState(initial);
+  return (
+    <Dialog open={open} onClose={() => answer()} fullWidth maxWidth="xs" slotProps={{ transition: { onExited } }}>
+      <DialogTitle>Пол в заявлениях</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 2 }}>
+          Так в шапке PDF будет «от родителя» или «от родительницы», и верная форма в разрешении на телефон.
+        </Typography>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={parentIsFemale}
+          onChange={(_, value: boolean | null) => {
+            if (value !== null) setParentIsFemale(value);
+          }}
+        >
+          <ToggleButton value={false} sx={{ textTransform: 'none', fontSize: 15 }}>
+            Папа
+          </ToggleButton>
+          <ToggleButton value={true} sx={{ textTransform: 'none', fontSize: 15 }}>
+            Мама
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => answer()}>Отмена</Button>
+        <Button onClick={() => answer(parentIsFemale)}>Сохранить</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function BottomSheet({ open, answer, onExited, children }: OverlayProps<unknown> & { children: ReactNode }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => answer()}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'calc(8px + env(safe-area-inset-bottom))',
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+export type SignatureChoice = 'draw' | 'gallery' | 'camera';
+
+export function SignatureSheet({ second, ...overlay }: { second: boolean } & OverlayProps<SignatureChoice>) {
+  const { answer } = overlay;
+  return (
+    <BottomSheet open={overlay.open} answer={() => answer()} onExited={overlay.onExited}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, px: 3, pt: 2.5, pb: 1 }}>
+        {second ? 'Как добавить подпись второго родителя?' : 'Как добавить подпись?'}
+      </Typography>
+      <List>
+        <ListItemButton onClick={() => answer('draw')} sx={{ px: 3, minHeight: 56 }}>
+          <ListItemIcon>
+            <DrawOutlined />
+          </ListItemIcon>
+          <ListItemText primary="Нарисовать подпись" secondary={second ? undefined : 'Нарисовать пальцем на экране'} />
+        </ListItemButton>
+        <ListItemButton onClick={() => answer('gallery')} sx={{ px: 3, minHeight: 56 }}>
+          <ListItemIcon>
+            <PhotoLibraryOutlined />
+          </ListItemIcon>
+          <ListItemText primary="Галерея" />
+        </ListItemButton>
+        <ListItemButton onClick={() => answer('camera')} sx={{ px: 3, minHeight: 56 }}>
+          <ListItemIcon>
+            <PhotoCameraOutlined />
+          </ListItemIcon>
+          <ListItemText primary="Камера" />
+        </ListItemButton>
+      </List>
+    </BottomSheet>
+  );
+}
+
+const THEME_CHOICES: readonly { mode: ThemeMode; label: string; icon: ReactNode }[] = [
+  { mode: 'light', label: 'Светлая', icon: <LightModeOutlined /> },
+  { mode: 'dark', label: 'Тёмная', icon: <DarkModeOutlined /> },
+  { mode: 'system', label: 'Как в системе', icon: <SettingsBrightness /> },
+];
+
+export const THEME_MODE_TITLES: Readonly<Record<ThemeMode, string>> = {
+  light: 'Светлая',
+  dark: 'Тёмная',
+  system: 'Как в системе',
+};
+
+export function ThemeSheet(overlay: OverlayProps<ThemeMode>) {
+  return (
+    <BottomSheet open={overlay.open} answer={() => overlay.answer()} onExited={overlay.onExited}>
+      <Box sx={{ pt: 1 }}>
+        <List>
+          {THEME_CHOICES.map((choice) => (
+            <ListItemButton key={choice.mode} onClick={() => overlay.answer(choice.mode)} sx={{ px: 3, minHeight: 56 }}>
+              <ListItemIcon>{choice.icon}</ListItemIcon>
+              <ListItemText primary={choice.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </BottomSheet>
+  );
+}

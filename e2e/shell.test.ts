@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tools/chromium.mjs';
-import { completeOnboarding } from './support/onboarding';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
@@ -74,7 +74,7 @@ test('a second tab is told the app is open elsewhere, and the first keeps workin
   await expect(second.getByText(/Ошибка БД: Лискора уже открыта в другой вкладке/)).toBeVisible();
   await page.bringToFront();
   await tab(page, 'Дети').click();
-  await expect(page.getByText('Иванов Иван Иванович')).toBeVisible();
+  await expect(page.getByText(ONBOARDING_DEFAULTS.childName).filter({ visible: true })).toBeVisible();
   await second.close();
 });
 

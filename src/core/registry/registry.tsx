@@ -17,17 +17,22 @@ export interface Service<T> {
   readonly name: string;
   /** @internal */ readonly atom: Atom<Promise<T>>;
   /** @internal */ readonly version: PrimitiveAtom<number>;
-  /** @internal */ readonly override: PrimitiveAtom<{ readonly value: T } | null>;
+  /** @internal */ readonly override: PrimitiveAtom<Override<T> | null>;
   /** @internal */ readonly loadable: Atom<ReturnType<Atom<unknown>['read']>>;
 }
 
+type Override<T> = { readonly value: T } | { readonly error: unknown };
+
 export function asyncService<T>(name: string, make: (need: Need) => Promise<T>): Service<T> {
   const version = atom(0);
-  const override = atom<{ readonly value: T } | null>(null);
+  const override = atom<Override<T> | null>(null);
   const serviceAtom = atom(async (get) => {
     get(version);
     const replaced = get(override);
-    if (replaced) return replaced.value;
+    if (replaced) {
+      if ('error' in replaced) throw replaced.error;
+      return replaced.value;
+    }
     return make(<U,>(needed: Service<U>) => get(needed.atom));
   });
   serviceAtom.debugLabel = name;
@@ -143,6 +148,11 @@ export function useServiceData<T, R>(
 /** Tests: replace a service's value (the database, say) in the registry. */
 export function overrideService<T>(service: Service<T>, value: T): void {
   store.set(service.override, { value });
+}
+
+/** Tests: make a service fail with `error`. */
+export function failService<T>(service: Service<T>, error: unknown): void {
+  store.set(service.override, { error });
 }
 
 /** Tests: start again with an empty registry. */

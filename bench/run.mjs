@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { startStaticServer } from '../tools/serve-dist.mjs';
 import { startFeedServer } from '../tools/feed-server/server.mjs';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { onboard } from './onboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
@@ -77,24 +78,7 @@ for (let run = 0; run < RUNS; run++) {
 // Warm starts: the service worker controls the page and a profile with a child is stored.
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
 const setup = await context.newPage();
-await setup.goto(app.url);
-await setup.getByRole('button', { name: 'Начать' }).click();
-await setup.getByLabel('ФИО родителя').fill('Иванова Анна Сергеевна');
-await setup.getByRole('button', { name: 'Мама' }).click();
-for (let step = 0; step < 4; step++) {
-  if (step === 2) {
-    await setup.getByLabel('Название школы').fill('Школа № 1');
-    await setup.getByLabel('ФИО директора').fill('Петров Пётр Петрович');
-  }
-  if (step === 3) {
-    await setup.getByLabel('ФИО ребёнка').fill('Иванов Иван');
-    await setup.getByLabel('Класс').fill('3А');
-    await setup.getByRole('button', { name: 'Сын' }).click();
-  }
-  await setup.getByRole('button', { name: /^(Далее|Пропустить)$/ }).click();
-}
-await setup.getByRole('button', { name: 'Начать пользоваться' }).click();
-await setup.getByText('Иванов Иван').first().waitFor();
+await onboard(setup, app.url);
 await setup.evaluate(async () => {
   await navigator.serviceWorker.ready;
 });
@@ -128,7 +112,7 @@ const rows = [
 ];
 
 // Figures that other parts of the app add (document building, the wizard) sit beside this file.
-for (const name of existsSync('bench') ? readdirSync('bench').filter((file) => file.endsWith('.figures.mjs')).sort() : []) {
+for (const name of existsSync('bench') ? readdirSync('bench').filter((file) => file.endsWith('.figures.mjs') && !(process.env.BENCH_SKIP ?? '').split(',').includes(file.replace('.figures.mjs', ''))).sort() : []) {
   const { figures } = await import(`./${name}`);
   rows.push(...(await figures({ browser, appUrl: app.url, median, slowdown: SLOWDOWN, runs: RUNS })));
 }

@@ -13,7 +13,6 @@ import { databaseProvider, profileRepositoryProvider, themeModeProvider } from '
 import { createAppRouter, type AppRouter } from './core/router/appRouter';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
-import { LocaleProvider } from './core/ui/LocaleProvider';
 import { errorMessageOf } from './core/ui/messages';
 
 function Waiting({ text, size }: { text: string; size?: number }) {
@@ -85,7 +84,6 @@ function ProfileGate() {
 
   if (router) {
     return (
-      <LocaleProvider>
         <SnackbarProvider
           maxSnack={1}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -96,7 +94,6 @@ function ProfileGate() {
         >
           <MainShell router={router} />
         </SnackbarProvider>
-      </LocaleProvider>
     );
   }
   if (profiles.status === 'error') {

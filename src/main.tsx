@@ -1,16 +1,10 @@
-// Entry point: shows the root view inside an empty registry.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { RegistryProvider } from './core/registry/registry';
-import { LiskoraApp } from './LiskoraApp';
-import { startAppServices } from './core/platform/appServices';
+// Entry point. The database worker starts first, so that SQLite loads and opens the file while
+// the rest of the app's code is still being fetched and evaluated; then the root view is shown
+// inside an empty registry.
+import { openAppDatabase } from './core/database/openAppDatabase';
 
-startAppServices();
+void openAppDatabase().catch(() => {
+  // The root view reports the failure when it asks for the database.
+});
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RegistryProvider>
-      <LiskoraApp />
-    </RegistryProvider>
-  </StrictMode>,
-);
+void import('./bootstrap').then(({ startApp }) => startApp());

@@ -1,10 +1,15 @@
 // Serves the built app (dist/) on loopback: static files, the right types for wasm and the
 // service worker, and index.html for every other path.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.ttf', '.txt']);
+// Built files never change while the server runs, so each is compressed once.
+const gzipped = new Map();
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -46,11 +51,22 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
       }
       const type = TYPES[extname(path)] ?? 'application/octet-stream';
       const immutable = path.includes(`${sep}assets${sep}`) && !path.includes(`${sep}fonts${sep}`);
-      response.writeHead(200, {
+      const headers = {
         'Content-Type': type,
-        'Content-Length': info.size,
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
+        Vary: 'Accept-Encoding',
+      };
+      if (COMPRESSIBLE.has(extname(path)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+        let body = gzipped.get(path);
+        if (!body) {
+          body = gzipSync(readFileSync(path), { level: 9 });
+          gzipped.set(path, body);
+        }
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      response.writeHead(200, { ...headers, 'Content-Length': info.size });
       if (request.method === 'HEAD') response.end();
       else createReadStream(path).pipe(response);
     } catch (error) {

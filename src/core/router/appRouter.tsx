@@ -2,10 +2,21 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { startNavigation } from '../navigation/navigation';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
 
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
-  return lazy(async () => ({ default: pick(await load()) }));
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const get = () => {
+    loading ??= load().then(
+      (module) => ({ default: pick(module) }),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return Object.assign(lazy(get), { preload: get });
 }
 
 const HomeScreen = screen(() => import('../../features/home/HomeScreen'), (m) => m.HomeScreen);
@@ -64,4 +75,10 @@ export function createAppRouter(hasProfile: boolean): AppRouter {
   const start = hasProfile ? '/home' : '/onboarding';
   startNavigation(start);
   return { start, screens: ROUTE_SCREENS };
+}
+
+/** Fetches the code of both possible first screens while the database opens. */
+export function preloadStartScreens(): void {
+  void HomeScreen.preload().catch(() => {});
+  void OnboardingScreen.preload().catch(() => {});
 }

@@ -1,4 +1,5 @@
-// Russian for the date and time pickers, whatever the device language.
+// Russian for the date and time pickers, whatever the device language. Only the modules that show
+// pickers import this, so the pickers' adapter stays out of the first screen's code.
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ruRU } from '@mui/x-date-pickers/locales';
@@ -7,7 +8,7 @@ import type { ReactNode } from 'react';
 
 const pickerTexts = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
 
-export function LocaleProvider({ children }: { children: ReactNode }) {
+export function PickersLocaleProvider({ children }: { children: ReactNode }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={pickerTexts}>
       {children}

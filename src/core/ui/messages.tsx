@@ -1,6 +1,8 @@
 // Transient messages at the bottom of the screen: 4 seconds unless they carry an action, queued,
 // never lost behind a navigation (the host sits above every screen).
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
 import { closeSnackbar, enqueueSnackbar } from 'notistack';
 
 export interface MessageAction {
@@ -10,7 +12,7 @@ export interface MessageAction {
 
 export interface MessageOptions {
   readonly action?: MessageAction;
-  /** Stays until its action or a swipe closes it. */
+  /** Stays until its action or its close button closes it. */
   readonly persist?: boolean;
 }
 
@@ -22,8 +24,9 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
     variant: 'default',
     persist: Boolean(persist),
     autoHideDuration: action || persist ? null : MESSAGE_DURATION_MS,
-    action: action
-      ? (key) => (
+    action: (key) => (
+      <>
+        {action && (
           <Button
             color="inherit"
             size="small"
@@ -35,8 +38,14 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
           >
             {action.label}
           </Button>
-        )
-      : undefined,
+        )}
+        {(persist || action) && (
+          <IconButton size="small" color="inherit" aria-label="Закрыть сообщение" onClick={() => closeSnackbar(key)}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        )}
+      </>
+    ),
   });
 }
 

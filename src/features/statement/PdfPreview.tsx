@@ -31,24 +31,27 @@ type Loaded =
   | { readonly status: 'error'; readonly error: unknown };
 
 const PAGE_GUTTER_PX = 8;
-// Drawn sharper than the screen needs, so that the text stays legible when the page is pinch-zoomed.
-const MIN_PIXEL_RATIO = 2;
-const MAX_PIXEL_RATIO = 3;
+// Drawn half again as sharp as the screen needs, so that the small print stays crisp when the page
+// is pinch-zoomed; the cap keeps a page's canvas within a phone's memory for canvases.
+const OVERSAMPLING = 1.5;
+const MAX_PIXEL_RATIO = 4;
 
 let pdfjsModule: Promise<typeof import('pdfjs-dist')> | null = null;
 
 function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
-  pdfjsModule ??= Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]).then(([pdfjs, worker]) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-    return pdfjs;
-  });
-  // A failed fetch (an update replaced the chunks) may succeed on the next try.
-  pdfjsModule.catch(() => {
-    pdfjsModule = null;
-  });
+  if (!pdfjsModule) {
+    pdfjsModule = Promise.all([
+      import('pdfjs-dist'),
+      import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    ]).then(([pdfjs, worker]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    });
+    // A failed fetch (an update replaced the chunks) may succeed on the next try.
+    pdfjsModule.catch(() => {
+      pdfjsModule = null;
+    });
+  }
   return pdfjsModule;
 }
 
@@ -72,27 +75,28 @@ function useDocumentPages(loadBytes: () => Promise<Uint8Array>): Loaded {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   useEffect(() => {
     let cancelled = false;
-    let document: PDFDocumentProxy | null = null;
+    let pdf: PDFDocumentProxy | null = null;
     setLoaded({ status: 'loading' });
     (async () => {
       const [bytes, pdfjs] = await Promise.all([loadBytes(), loadPdfjs()]);
       if (cancelled) return;
       const task = pdfjs.getDocument({ data: bytes });
-      document = await task.promise;
+      pdf = await task.promise;
       if (cancelled) {
-        void document.destroy();
+        void pdf.destroy();
         return;
       }
       const pages: PDFPageProxy[] = [];
-      for (let number = 1; number <= document.numPages; number += 1)
-        pages.push(await document.getPage(number));
+      for (let number = 1; number <= pdf.numPages; number += 1) {
+        pages.push(await pdf.getPage(number));
+      }
       if (!cancelled) setLoaded({ status: 'ready', pages });
     })().catch((error: unknown) => {
       if (!cancelled) setLoaded({ status: 'error', error });
     });
     return () => {
       cancelled = true;
-      void document?.destroy();
+      void pdf?.destroy();
     };
   }, [loadBytes]);
   return loaded;
@@ -107,10 +111,7 @@ function PageCanvas({ page, width, count }: { page: PDFPageProxy; width: number;
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || width <= 0) return;
-    const ratio = Math.min(
-      MAX_PIXEL_RATIO,
-      Math.max(MIN_PIXEL_RATIO, window.devicePixelRatio || 1),
-    );
+    const ratio = Math.min(MAX_PIXEL_RATIO, (window.devicePixelRatio || 1) * OVERSAMPLING);
     const viewport = page.getViewport({ scale: (width / natural.width) * ratio });
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);

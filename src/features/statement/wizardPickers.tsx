@@ -2,6 +2,7 @@
 // on demand (see pickersLoader.ts), so the first screens do not carry the pickers' code.
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { PickersLocaleProvider } from '../../core/ui/LocaleProvider';
 
 /** The wizard opens the dialog from its own button, so the picker shows no field of its own. */
 function NoField() {
@@ -25,17 +26,19 @@ export function DatePickerDialog({
   onClose,
 }: DatePickerDialogProps) {
   return (
-    <MobileDatePicker
-      open
-      defaultValue={value}
-      minDate={minDate}
-      maxDate={maxDate}
-      onAccept={(picked) => {
-        if (picked && !Number.isNaN(picked.getTime())) onAccept(picked);
-      }}
-      onClose={onClose}
-      slots={{ field: NoField }}
-    />
+    <PickersLocaleProvider>
+      <MobileDatePicker
+        open
+        defaultValue={value}
+        minDate={minDate}
+        maxDate={maxDate}
+        onAccept={(picked) => {
+          if (picked && !Number.isNaN(picked.getTime())) onAccept(picked);
+        }}
+        onClose={onClose}
+        slots={{ field: NoField }}
+      />
+    </PickersLocaleProvider>
   );
 }
 
@@ -47,15 +50,17 @@ export interface TimePickerDialogProps {
 
 export function TimePickerDialog({ value, onAccept, onClose }: TimePickerDialogProps) {
   return (
-    <MobileTimePicker
-      open
-      ampm={false}
-      defaultValue={value}
-      onAccept={(picked) => {
-        if (picked && !Number.isNaN(picked.getTime())) onAccept(picked);
-      }}
-      onClose={onClose}
-      slots={{ field: NoField }}
-    />
+    <PickersLocaleProvider>
+      <MobileTimePicker
+        open
+        ampm={false}
+        defaultValue={value}
+        onAccept={(picked) => {
+          if (picked && !Number.isNaN(picked.getTime())) onAccept(picked);
+        }}
+        onClose={onClose}
+        slots={{ field: NoField }}
+      />
+    </PickersLocaleProvider>
   );
 }

@@ -1,10 +1,76 @@
-// Placeholder until this screen is built.
-import { Screen, ScreenAppBar } from '../../core/ui/views';
+// The feed tab: the list made once per run (the service's items, or the kept ones without a
+// network) shown as a reel. Shows and link openings are counted for kept items only.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { useCallback } from 'react';
+import { useScreenVisible } from '../../core/navigation/navigation';
+import { useService } from '../../core/registry/registry';
+import { infoItemRepositoryProvider, infoItemsProvider } from '../../core/registry/services';
+import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
+import type { InfoItem } from '../../models/infoItem';
+import type { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { InfoReelView } from './InfoReelView';
+import { isCounted } from './reelRules';
 
 export function UsefulInfoScreen() {
+  const store = useService(infoItemRepositoryProvider);
+  const items = useService(infoItemsProvider);
+  const visible = useScreenVisible();
+  const repository: InfoItemRepository | null = store.status === 'ready' ? store.value : null;
+
+  // Counting is not waited for, and a lost count is not worth a message.
+  const onItemShown = useCallback(
+    (item: InfoItem) => {
+      if (repository && isCounted(item))
+        void repository.incrementShowCount(item.id).catch(() => {});
+    },
+    [repository],
+  );
+  const onLinkOpened = useCallback(
+    (item: InfoItem) => {
+      if (repository && isCounted(item))
+        void repository.incrementClickCount(item.id).catch(() => {});
+    },
+    [repository],
+  );
+
+  let body;
+  if (store.status === 'loading') body = <CenteredProgress />;
+  else if (store.status === 'error') body = <CenteredError error={store.error} />;
+  else if (items.status === 'loading') body = <CenteredProgress />;
+  else if (items.status === 'error') body = <CenteredError error={items.error} />;
+  else if (!items.value.length) body = <EmptyFeed />;
+  else {
+    body = (
+      <InfoReelView
+        items={items.value}
+        onItemShown={onItemShown}
+        onLinkOpened={onLinkOpened}
+        active={visible}
+      />
+    );
+  }
+
+  return <Screen appBar={<ScreenAppBar title="Полезная информация" />}>{body}</Screen>;
+}
+
+function EmptyFeed() {
   return (
-    <Screen appBar={<ScreenAppBar title="Полезное" />}>
-      <div />
-    </Screen>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <PhotoLibraryOutlined sx={{ fontSize: 64, color: 'text.disabled' }} />
+      <Typography>Пока нет материалов.</Typography>
+    </Box>
   );
 }

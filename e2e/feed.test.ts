@@ -1,0 +1,282 @@
+// The feed tab against the sample feed service: the reel, its paging by wheel and by swipe, the
+// automatic advance, "Перейти", the counters of kept items and the cache without a network.
+import { expect, test, type Page } from '@playwright/test';
+import { completeOnboarding } from './support/onboarding';
+
+// Display order of the sample feed with the service reachable: priority first, then its order.
+const ONLINE = { walks: 0, clip: 1, expiring: 2, school: 3, lastPhoto: 4 } as const;
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name });
+const bars = (page: Page) => page.locator('[data-reel-bar]');
+const pageAt = (page: Page, index: number) => page.locator(`[data-reel-page="${index}"]`);
+const currentPage = (page: Page) => page.locator('[data-reel-page][data-current]');
+const goButton = (page: Page) => page.getByRole('button', { name: 'Перейти' });
+
+async function openFeed(page: Page): Promise<void> {
+  await tab(page, 'Полезное').click();
+  await expect(page.getByRole('heading', { name: 'Полезная информация' })).toBeVisible();
+  await expect(currentPage(page)).toHaveCount(1, { timeout: 20_000 });
+}
+
+async function expectCurrent(page: Page, index: number): Promise<void> {
+  await expect(currentPage(page)).toHaveAttribute('data-reel-page', String(index));
+  await expect(bars(page).nth(index)).toHaveAttribute('data-current', '');
+}
+
+/**
+ * Stops the page's clock with the reel on screen: the tab is left and shown again, which starts
+ * the current page's wait afresh at the moment the clock stands still. The clock stops a little
+ * ahead, so that the moment is still to come when the call arrives.
+ */
+async function freezeReel(page: Page): Promise<void> {
+  await tab(page, 'Главная').click();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  await tab(page, 'Полезное').click();
+  await expect(currentPage(page)).toHaveCount(1);
+}
+
+/** One turn of the mouse wheel over the reel, with the clock run on over the page animation. */
+async function wheel(page: Page, to: number, direction: 1 | -1 = 1): Promise<void> {
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 120 * direction);
+  await page.clock.runFor(400);
+  await expectCurrent(page, to);
+}
+
+/** A flick of a finger over the reel: upwards shows the next page, downwards the previous one. */
+async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const from = direction === 'up' ? 620 : 220;
+  const step = direction === 'up' ? -40 : 40;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: from }],
+  });
+  for (let move = 1; move <= 10; move += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: from + move * step }],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The kept rows' counters, read from the app's own database worker. */
+async function counters(page: Page): Promise<Record<number, { shows: number; clicks: number }>> {
+  const rows = await page.evaluate(
+    () =>
+      new Promise<{ id: number; shows: number; clicks: number }[]>((resolve, reject) => {
+        const worker = (window as unknown as { liskoraWorkers: Worker[] }).liskoraWorkers[0]!;
+        const id = 1_000_000_000 + Math.floor(Math.random() * 1_000_000);
+        const onMessage = (event: MessageEvent) => {
+          if (event.data?.id !== id) return;
+          worker.removeEventListener('message', onMessage);
+          if (event.data.ok) resolve(event.data.value);
+          else reject(new Error(event.data.error));
+        };
+        worker.addEventListener('message', onMessage);
+        worker.postMessage({
+          id,
+          kind: 'run',
+          request: {
+            op: 'rawQuery',
+            sql: 'SELECT id, show_count AS shows, click_count AS clicks FROM info_items ORDER BY id',
+            args: [],
+          },
+        });
+      }),
+  );
+  return Object.fromEntries(rows.map((row) => [row.id, { shows: row.shows, clicks: row.clicks }]));
+}
+
+async function keepWorkers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const workers: Worker[] = [];
+    (window as unknown as { liskoraWorkers: Worker[] }).liskoraWorkers = workers;
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        workers.push(this);
+      }
+    };
+  });
+}
+
+test('the feed tab shows the sample items as a reel that the wheel and a finger move', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await completeOnboarding(page);
+  await openFeed(page);
+  await freezeReel(page);
+
+  await expect(bars(page)).toHaveCount(5);
+  await expectCurrent(page, ONLINE.walks);
+  await expect(pageAt(page, ONLINE.walks).locator('img')).toHaveAttribute(
+    'src',
+    /^http:.*\/media\/photo-2\.jpg$/,
+  );
+  await expect(goButton(page)).toBeVisible();
+  // The first page ends the way up.
+  await wheel(page, ONLINE.walks, -1);
+
+  // The video page plays its clip once, muted, and the reel moves on when it ends.
+  await wheel(page, ONLINE.clip);
+  await expect(goButton(page)).toBeHidden();
+  const video = pageAt(page, ONLINE.clip).locator('video');
+  await expect(video).toHaveAttribute('src', /^http:.*\/media\/clip\.mp4$/);
+  expect(
+    await video.evaluate((element: HTMLVideoElement) => [element.muted, element.loop]),
+  ).toEqual([true, false]);
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.ended)).toBe(true);
+  await page.clock.runFor(400);
+  await expectCurrent(page, ONLINE.expiring);
+  // Only the current page holds a player.
+  await expect(page.locator('video')).toHaveCount(0);
+
+  await swipe(page, 'up');
+  await expectCurrent(page, ONLINE.school);
+  await swipe(page, 'down');
+  await expectCurrent(page, ONLINE.expiring);
+});
+
+test('a photo page moves on after five seconds, a swipe restarts the wait, and the last page leads to the first', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await completeOnboarding(page);
+  await openFeed(page);
+  await freezeReel(page);
+
+  await page.clock.runFor(4_800);
+  await expectCurrent(page, ONLINE.walks);
+  await page.clock.runFor(600);
+  await expectCurrent(page, ONLINE.clip);
+
+  await wheel(page, ONLINE.expiring);
+  await wheel(page, ONLINE.school);
+  await page.clock.runFor(3_000);
+  await swipe(page, 'up');
+  await expectCurrent(page, ONLINE.lastPhoto);
+  // The wait that began on the previous page would have run out by now.
+  await page.clock.runFor(3_000);
+  await expectCurrent(page, ONLINE.lastPhoto);
+  await page.clock.runFor(2_400);
+  await expectCurrent(page, ONLINE.walks);
+});
+
+test('"Перейти" opens the item\'s link, completed with https, in a new page', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://example.org/**', (route) => route.fulfill({ body: 'ok' }));
+  await page.clock.install();
+  await completeOnboarding(page);
+  await openFeed(page);
+  await freezeReel(page);
+
+  await wheel(page, ONLINE.clip);
+  await wheel(page, ONLINE.expiring);
+  await wheel(page, ONLINE.school);
+  const opened = context.waitForEvent('page');
+  await goButton(page).click();
+  const target = await opened;
+  await target.waitForLoadState();
+  expect(target.url()).toBe('https://example.org/school');
+  await expect(target.getByText('ok')).toBeVisible();
+  // The app stays where it was.
+  await expectCurrent(page, ONLINE.school);
+});
+
+test('without a network the tab shows the kept items from the cache and counts what is shown and opened', async ({
+  page,
+  context,
+}) => {
+  await keepWorkers(page);
+  await page.clock.install();
+  await completeOnboarding(page);
+  await openFeed(page);
+  await expect(bars(page)).toHaveCount(5);
+  await freezeReel(page);
+  // The video's row is kept, but shown from the service it is not counted.
+  await wheel(page, ONLINE.clip);
+  expect(await counters(page)).toEqual({
+    1: { shows: 0, clicks: 0 },
+    2: { shows: 0, clicks: 0 },
+    4: { shows: 0, clicks: 0 },
+    5: { shows: 0, clicks: 0 },
+  });
+  // The app itself must come from the service worker's cache.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.clock.resume();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await openFeed(page);
+  await freezeReel(page);
+
+  // Kept, unexpired items only, by priority then newest first: photo 5, video 2, photo 4, photo 1.
+  await expect(bars(page)).toHaveCount(4);
+  await expectCurrent(page, 0);
+  await expect(pageAt(page, 0).locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(goButton(page)).toBeHidden();
+  await wheel(page, 1);
+  const video = pageAt(page, 1).locator('video');
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0))
+    .toBe(true);
+  await wheel(page, 2);
+  await expect(pageAt(page, 2).locator('img')).toHaveAttribute('src', /^blob:/);
+  await wheel(page, 3);
+  const opened = context.waitForEvent('page');
+  await goButton(page).click();
+  await opened;
+
+  await expect
+    .poll(() => counters(page))
+    .toEqual({
+      1: { shows: 1, clicks: 1 },
+      2: { shows: 1, clicks: 0 },
+      4: { shows: 1, clicks: 0 },
+      5: { shows: 1, clicks: 0 },
+    });
+});
+
+test('an empty answer of the service shows the empty state and no reel', async ({ page }) => {
+  await page.route('http://127.0.0.1:*/items', (route) =>
+    route.fulfill({ json: [], headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
+  await completeOnboarding(page);
+  await tab(page, 'Полезное').click();
+  await expect(page.getByText('Пока нет материалов.')).toBeVisible();
+  await expect(bars(page)).toHaveCount(0);
+  await expect(page.locator('[data-reel-page]')).toHaveCount(0);
+});
+
+test('a photo that cannot be loaded says so, and the reel still moves on', async ({ page }) => {
+  await page.route('http://127.0.0.1:*/items', (route) =>
+    route.fulfill({
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      json: [
+        { id: 7, type: 'photo', fileUrl: '/media/missing.jpg', createdAt: '2025-09-01T06:00:00Z' },
+        { id: 8, type: 'photo', fileUrl: '/media/photo-1.jpg', createdAt: '2025-09-02T06:00:00Z' },
+      ],
+    }),
+  );
+  await page.clock.install();
+  await completeOnboarding(page);
+  await openFeed(page);
+  await freezeReel(page);
+  await expect(pageAt(page, 0).getByText('Ошибка загрузки')).toBeVisible();
+  await expect(goButton(page)).toBeHidden();
+  await page.clock.runFor(5_400);
+  await expectCurrent(page, 1);
+  await expect(pageAt(page, 1).locator('img')).toHaveJSProperty('complete', true);
+  await expect(pageAt(page, 1).getByText('Ошибка загрузки')).toHaveCount(0);
+});

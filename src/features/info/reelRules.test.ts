@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { anInfoItem } from '../../testing/infoItems';
+import {
+  advanceOf,
+  isCounted,
+  isPageNear,
+  linkToOpen,
+  nextPageIndex,
+  settledPage,
+  webAddressOf,
+  wheelTarget,
+} from './reelRules';
+
+describe('the address "Перейти" opens', () => {
+  it.each([
+    ['example.org/school', 'https://example.org/school'],
+    ['  example.org  ', 'https://example.org'],
+    ['https://example.org/walks', 'https://example.org/walks'],
+    ['http://example.org', 'http://example.org'],
+    ['HTTPS://Example.org/A', 'HTTPS://Example.org/A'],
+    ['Http://example.org', 'Http://example.org'],
+    // A scheme other than the two is taken as part of a host name.
+    ['ftp://example.org', 'https://ftp://example.org'],
+    ['www.example.org/a b', 'https://www.example.org/a b'],
+  ])('%j opens %j', (link, expected) => {
+    expect(linkToOpen(link)).toBe(expected);
+  });
+
+  it.each(['', '   ', 'https://', 'http:// ', 'exa mple.org'])('%j opens nothing', (link) => {
+    expect(linkToOpen(link)).toBeNull();
+  });
+});
+
+describe('which items are counted', () => {
+  it.each([
+    ['a kept photo', 'documents/info_items/1.jpg', true],
+    ['a kept video', 'documents/info_items/2.mp4', true],
+    ['a photo from the service over https', 'https://feed.example/media/1.jpg', false],
+    ['a video from the service over http', 'http://127.0.0.1:8787/media/clip.mp4', false],
+    // Only the exact lower-case prefixes make an item remote.
+    ['a path with a capitalised scheme', 'HTTPS://feed.example/1.jpg', true],
+  ])('%s: %s', (_, filePath, counted) => {
+    expect(isCounted(anInfoItem({ filePath }))).toBe(counted);
+  });
+});
+
+describe('the pager', () => {
+  const photo = anInfoItem({ type: 'photo', filePath: 'https://feed.example/1.jpg' });
+  const video = anInfoItem({ type: 'video', filePath: 'https://feed.example/2.mp4' });
+  const photoNamedLikeVideo = anInfoItem({
+    type: 'photo',
+    filePath: 'https://feed.example/3.MP4?x=1',
+  });
+  const neither = anInfoItem({ type: 'poster', filePath: 'https://feed.example/4.png' });
+
+  it('moves on to the next page and from the last back to the first; never in a feed of one', () => {
+    expect([0, 1, 2].map((index) => nextPageIndex(index, 3))).toEqual([1, 2, 0]);
+    expect(nextPageIndex(0, 1)).toBeNull();
+    expect(nextPageIndex(0, 0)).toBeNull();
+  });
+
+  it('turns one page per turn of the wheel and stops at either end', () => {
+    expect(wheelTarget(1, 120, 3)).toBe(2);
+    expect(wheelTarget(1, -3, 3)).toBe(0);
+    expect(wheelTarget(2, 500, 3)).toBe(2);
+    expect(wheelTarget(0, -500, 3)).toBe(0);
+  });
+
+  it.each([
+    ['a photo waits for its timer', [photo, video], 0, 'timer'],
+    ['a video waits for its end', [photo, video], 1, 'videoEnd'],
+    ['a photo whose file is a video plays to its end', [photo, photoNamedLikeVideo], 1, 'videoEnd'],
+    ['an item of neither kind stays', [photo, neither], 1, 'none'],
+    ['a feed of one photo stays', [photo], 0, 'none'],
+    ['a feed of one video stays', [video], 0, 'none'],
+  ] as const)('%s', (_, items, index, expected) => {
+    expect(advanceOf(items, index)).toBe(expected);
+  });
+
+  it.each([
+    [0, 700, 3, 0],
+    [1400, 700, 3, 2],
+    [700.6, 700, 3, 1],
+    [350, 700, 3, null],
+    [698, 700, 3, null],
+    // Overscroll beyond the last page still rests on the last page.
+    [2800, 700, 3, 2],
+    // A hidden pager has no height and no page.
+    [0, 0, 3, null],
+  ])('scrolled to %d with pages of %d out of %d rests on %j', (top, height, count, expected) => {
+    expect(settledPage(top, height, count)).toBe(expected);
+  });
+
+  it('loads the current page and its neighbours, the first being the last one’s neighbour', () => {
+    const near = (current: number, count: number) =>
+      Array.from({ length: count }, (_, page) => page).filter((page) =>
+        isPageNear(page, current, count),
+      );
+    expect(near(0, 5)).toEqual([0, 1]);
+    expect(near(2, 5)).toEqual([1, 2, 3]);
+    expect(near(4, 5)).toEqual([0, 3, 4]);
+    expect(near(0, 1)).toEqual([0]);
+  });
+
+  it.each([
+    [' https://feed.example/clip.mp4 ', 'https://feed.example/clip.mp4'],
+    ['http://127.0.0.1:8787/media/clip.mp4', 'http://127.0.0.1:8787/media/clip.mp4'],
+    ['http://', null],
+    ['not an address', null],
+  ])('a remote video at %j streams from %j', (filePath, expected) => {
+    expect(webAddressOf(filePath)).toBe(expected);
+  });
+});

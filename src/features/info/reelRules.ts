@@ -1,0 +1,88 @@
+// The reel's rules without a browser: which address a link opens, which items are counted, and
+// where the pager goes next.
+import type { InfoItem } from '../../models/infoItem';
+
+/** How long a photo page stays before the reel moves on. */
+export const PHOTO_ADVANCE_MS = 5000;
+
+/** Links without a scheme are taken as web sites; a scheme in capitals is kept as written. */
+export function normaliseLink(link: string): string {
+  const trimmed = link.trim();
+  if (trimmed === '' || /^https?:\/\//i.test(trimmed)) return trimmed;
+  return `https://${trimmed}`;
+}
+
+/** The address "Перейти" opens, or null when the link gives none. */
+export function linkToOpen(link: string): string | null {
+  const normalised = normaliseLink(link);
+  if (normalised === '') return null;
+  try {
+    const url = new URL(normalised);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? normalised : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A remote video's address, or null when it is not one a player can stream from. */
+export function webAddressOf(filePath: string): string | null {
+  const trimmed = filePath.trim();
+  try {
+    return new URL(trimmed).protocol ? trimmed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Only kept items have a row to count in; items shown straight from the service have none. */
+export function isCounted(item: InfoItem): boolean {
+  return !item.isRemote;
+}
+
+export function clampIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/** The page after `index`, the first after the last; none for a feed of fewer than two. */
+export function nextPageIndex(index: number, count: number): number | null {
+  return count < 2 ? null : (clampIndex(index, count) + 1) % count;
+}
+
+/** The page a turn of the wheel leads to: one page on, or back, stopping at either end. */
+export function wheelTarget(index: number, deltaY: number, count: number): number {
+  return clampIndex(index + Math.sign(deltaY), count);
+}
+
+export type Advance = 'timer' | 'videoEnd' | 'none';
+
+/** What moves the reel on from a page: a timer for photos, the end of a video, or nothing. */
+export function advanceOf(items: readonly InfoItem[], index: number): Advance {
+  const item = items[index];
+  if (!item || items.length < 2) return 'none';
+  if (item.displayAsPhoto) return 'timer';
+  if (item.displayAsVideo) return 'videoEnd';
+  return 'none';
+}
+
+/** The page the pager rests on, or null while it is between pages. */
+export function settledPage(scrollTop: number, pageHeight: number, count: number): number | null {
+  if (pageHeight <= 0 || count === 0) return null;
+  const page = Math.round(scrollTop / pageHeight);
+  if (Math.abs(scrollTop - page * pageHeight) > 1) return null;
+  return clampIndex(page, count);
+}
+
+/**
+ * Pages whose media is loaded: the current one and its neighbours (the first counts as the last
+ * one's neighbour, since the reel wraps to it), so that a swipe never lands on an empty page.
+ */
+export function isPageNear(page: number, current: number, count: number): boolean {
+  if (page === current) return true;
+  return page === current - 1 || page === (current + 1) % count;
+}
+
+/** Cached files carry no type of their own: a video is kept as ".mp4", a photo as ".jpg". */
+export function mediaTypeOf(item: InfoItem): string {
+  return item.displayAsVideo ? 'video/mp4' : 'image/jpeg';
+}

@@ -25,7 +25,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-non-null-assertion': 'off',
       'import/no-cycle': ['error', { maxDepth: 6 }],
       'no-restricted-imports': [
@@ -41,7 +44,11 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            below('./src/features/home', './src/features', 'A feature never imports another feature.'),
+            below(
+              './src/features/home',
+              './src/features',
+              'A feature never imports another feature.',
+            ),
             // Lower layers never reach up.
             below('./src/core/registry', './src/features', 'The registry sits below the features.'),
             below('./src/core/navigation', './src/features', 'Navigation sits below the features.'),
@@ -51,11 +58,27 @@ export default tseslint.config(
             below('./src/repositories', './src/core/registry', 'Stores sit below the registry.'),
             below('./src/repositories', './src/core/router', 'Stores sit below the router.'),
             below('./src/core/info', './src/features', 'The feed client sits below the features.'),
-            below('./src/core/info', './src/core/registry', 'The feed client sits below the registry.'),
-            below('./src/core/database', './src/repositories', 'The database sits below the stores.'),
+            below(
+              './src/core/info',
+              './src/core/registry',
+              'The feed client sits below the registry.',
+            ),
+            below(
+              './src/core/database',
+              './src/repositories',
+              'The database sits below the stores.',
+            ),
             below('./src/core/database', './src/features', 'The database sits below the features.'),
-            below('./src/core/platform', './src/features', 'Platform code sits below the features.'),
-            below('./src/core/platform', './src/repositories', 'Platform code sits below the stores.'),
+            below(
+              './src/core/platform',
+              './src/features',
+              'Platform code sits below the features.',
+            ),
+            below(
+              './src/core/platform',
+              './src/repositories',
+              'Platform code sits below the stores.',
+            ),
             below('./src/models', './src/repositories', 'Records sit below the stores.'),
             below('./src/models', './src/features', 'Records sit below the features.'),
             {
@@ -77,7 +100,16 @@ export default tseslint.config(
     },
   },
   // Each feature folder may import only itself among the features.
-  ...['home', 'onboarding', 'statement', 'history', 'profile', 'children', 'institutions', 'info'].map((feature) => ({
+  ...[
+    'home',
+    'onboarding',
+    'statement',
+    'history',
+    'profile',
+    'children',
+    'institutions',
+    'info',
+  ].map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     rules: {
       'import/no-restricted-paths': [
@@ -90,7 +122,11 @@ export default tseslint.config(
               except: [`./${feature}`],
               message: 'A feature never imports another feature; open it through its route.',
             },
-            { target: `./src/features/${feature}`, from: './src/core/router', message: 'Screens reach each other through routes.' },
+            {
+              target: `./src/features/${feature}`,
+              from: './src/core/router',
+              message: 'Screens reach each other through routes.',
+            },
           ],
         },
       ],

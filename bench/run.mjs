@@ -45,7 +45,11 @@ async function newPage(context) {
     if (!info || bytes.frozen) return;
     const isDatabase = /database\.worker|sqlite3|\.wasm/.test(info.url);
     if (isDatabase) bytes.database += event.encodedDataLength;
-    else if (info.type === 'Script' || info.type === 'Stylesheet' || /\.(m?js|css)(\?|$)/.test(info.url)) {
+    else if (
+      info.type === 'Script' ||
+      info.type === 'Stylesheet' ||
+      /\.(m?js|css)(\?|$)/.test(info.url)
+    ) {
       bytes.app += event.encodedDataLength;
     }
   });
@@ -105,16 +109,34 @@ const ms = (value) => `${Math.round(value)} ms`;
 const rows = [
   ['first screen, cold (empty cache, new file)', ms(median(cold)), 'goal < 2500 ms'],
   ['first screen with data, warm service worker', ms(median(warm)), 'goal < 1000 ms'],
-  ['JS + CSS before the first screen (gzip, cold)', kb(median(coldBytes.map((b) => b.app))), 'goal < 170 KB'],
-  ['SQLite worker + wasm (gzip, cold)', kb(median(coldBytes.map((b) => b.database))), 'counted apart'],
+  [
+    'JS + CSS before the first screen (gzip, cold)',
+    kb(median(coldBytes.map((b) => b.app))),
+    'goal < 170 KB',
+  ],
+  [
+    'SQLite worker + wasm (gzip, cold)',
+    kb(median(coldBytes.map((b) => b.database))),
+    'counted apart',
+  ],
   ['openAppDatabase, new file', ms(median(newFileOpen)), ''],
   ['openAppDatabase, existing file', ms(median(existingOpen)), ''],
 ];
 
 // Figures that other parts of the app add (document building, the wizard) sit beside this file.
-for (const name of existsSync('bench') ? readdirSync('bench').filter((file) => file.endsWith('.figures.mjs') && !(process.env.BENCH_SKIP ?? '').split(',').includes(file.replace('.figures.mjs', ''))).sort() : []) {
+for (const name of existsSync('bench')
+  ? readdirSync('bench')
+      .filter(
+        (file) =>
+          file.endsWith('.figures.mjs') &&
+          !(process.env.BENCH_SKIP ?? '').split(',').includes(file.replace('.figures.mjs', '')),
+      )
+      .sort()
+  : []) {
   const { figures } = await import(`./${name}`);
-  rows.push(...(await figures({ browser, appUrl: app.url, median, slowdown: SLOWDOWN, runs: RUNS })));
+  rows.push(
+    ...(await figures({ browser, appUrl: app.url, median, slowdown: SLOWDOWN, runs: RUNS })),
+  );
 }
 
 await browser.close();
@@ -122,5 +144,8 @@ await app.close();
 await feed?.close();
 
 const width = Math.max(...rows.map((row) => row[0].length));
-console.log(`\nLiskora benchmarks (${RUNS} runs each, median, ${SLOWDOWN}x CPU slowdown, 390 x 844)\n`);
-for (const [name, value, goal] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${goal}`);
+console.log(
+  `\nLiskora benchmarks (${RUNS} runs each, median, ${SLOWDOWN}x CPU slowdown, 390 x 844)\n`,
+);
+for (const [name, value, goal] of rows)
+  console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${goal}`);

@@ -29,5 +29,11 @@ export async function figures({ browser, appUrl, median, slowdown, runs }) {
     await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
   }
   await context.close();
-  return [['"Создать PDF" to the first page shown (feed refused)', `${Math.round(median(times))} ms`, 'goal < 1500 ms']];
+  return [
+    [
+      '"Создать PDF" to the first page shown (feed refused)',
+      `${Math.round(median(times))} ms`,
+      'goal < 1500 ms',
+    ],
+  ];
 }

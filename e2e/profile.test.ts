@@ -7,7 +7,10 @@ import { completeOnboarding } from './support/onboarding';
 const tabBar = (page: Page) => page.getByRole('navigation');
 
 async function openProfile(page: Page): Promise<void> {
-  await completeOnboarding(page, { parentName: 'Иванова Мария Петровна', phone: '+7 900 123-45-67' });
+  await completeOnboarding(page, {
+    parentName: 'Иванова Мария Петровна',
+    phone: '+7 900 123-45-67',
+  });
   await tabBar(page).getByRole('button', { name: 'Профиль' }).click();
   await expect(page.getByText('Родитель', { exact: true })).toBeVisible();
 }
@@ -38,7 +41,12 @@ async function imageOf(page: Page, name: string) {
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
     let transparent = 0;
     for (let i = 3; i < pixels.length; i += 4) if (pixels[i] === 0) transparent++;
-    return { width: node.naturalWidth, height: node.naturalHeight, head: [...bytes.slice(0, 4)], transparent };
+    return {
+      width: node.naturalWidth,
+      height: node.naturalHeight,
+      head: [...bytes.slice(0, 4)],
+      transparent,
+    };
   });
 }
 
@@ -89,7 +97,9 @@ test('leaving the pad by back stores nothing', async ({ page }) => {
   await expect(page.getByText('Подпись сохранена')).toHaveCount(0);
 });
 
-test('a picture from the gallery becomes the second parent’s signature, scaled to 800 px as JPEG', async ({ page }) => {
+test('a picture from the gallery becomes the second parent’s signature, scaled to 800 px as JPEG', async ({
+  page,
+}) => {
   await openProfile(page);
   const picture = new PNG({ width: 1200, height: 600 });
   picture.data.fill(255);
@@ -97,10 +107,14 @@ test('a picture from the gallery becomes the second parent’s signature, scaled
   await page.getByRole('button', { name: 'Добавить подпись второго родителя' }).click();
   await expect(page.getByText('Как добавить подпись второго родителя?')).toBeVisible();
   await page.getByRole('button', { name: 'Галерея' }).click();
-  await (await chooser).setFiles({ name: 'подпись.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
+  await (
+    await chooser
+  ).setFiles({ name: 'подпись.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
 
   await expect(page.getByText('Подпись второго родителя сохранена')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Изменить подпись второго родителя' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Изменить подпись второго родителя' }),
+  ).toBeVisible();
   const image = await imageOf(page, 'Подпись второго родителя');
   expect(image.width).toBe(800);
   expect(image.height).toBe(400);
@@ -110,7 +124,9 @@ test('a picture from the gallery becomes the second parent’s signature, scaled
   await expect(page.getByRole('button', { name: /Добавить подпись Нарисовать/ })).toBeVisible();
 });
 
-test('the name is saved trimmed and never empty; a blank phone keeps the old one', async ({ page }) => {
+test('the name is saved trimmed and never empty; a blank phone keeps the old one', async ({
+  page,
+}) => {
   await openProfile(page);
   await page.getByRole('button', { name: /^ФИО Иванова Мария Петровна/ }).click();
   const dialog = page.getByRole('dialog');

@@ -10,23 +10,33 @@ import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
 
-test('a first start shows the start-up views, then the onboarding without a tab bar', async ({ page }) => {
+test('a first start shows the start-up views, then the onboarding without a tab bar', async ({
+  page,
+}) => {
   // Record every status text the page shows, however briefly.
   await page.addInitScript(() => {
     const seen = new Set<string>();
     (window as unknown as { seenTexts: Set<string> }).seenTexts = seen;
     new MutationObserver(() => {
-      document.querySelectorAll('[role="status"]').forEach((node) => seen.add(node.textContent ?? ''));
+      document
+        .querySelectorAll('[role="status"]')
+        .forEach((node) => seen.add(node.textContent ?? ''));
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Начать' })).toBeVisible();
-  const seen = await page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
-  expect(seen.some((text) => text.includes('Подключение к базе...') || text.includes('Загрузка...'))).toBe(true);
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
+  ]);
+  expect(
+    seen.some((text) => text.includes('Подключение к базе...') || text.includes('Загрузка...')),
+  ).toBe(true);
   await expect(tabBar(page)).toHaveCount(0);
 });
 
-test('with a stored profile the home tab comes first, and tabs keep their state', async ({ page }) => {
+test('with a stored profile the home tab comes first, and tabs keep their state', async ({
+  page,
+}) => {
   await completeOnboarding(page);
   await page.reload();
   await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
@@ -34,7 +44,10 @@ test('with a stored profile the home tab comes first, and tabs keep their state'
 
   // A form opened on the children tab is still there, as left, after a visit to another tab.
   await tab(page, 'Дети').click();
-  await page.getByRole('button', { name: /Добавить/ }).first().click();
+  await page
+    .getByRole('button', { name: /Добавить/ })
+    .first()
+    .click();
   const name = page.getByLabel(/ФИО/);
   await name.fill('Сидоров Пётр');
   await tab(page, 'Профиль').click();
@@ -44,7 +57,9 @@ test('with a stored profile the home tab comes first, and tabs keep their state'
   await expect(tabBar(page)).toBeVisible();
 });
 
-test('a screen pushed over the shell hides the tab bar, and back returns to the same tab', async ({ page }) => {
+test('a screen pushed over the shell hides the tab bar, and back returns to the same tab', async ({
+  page,
+}) => {
   await completeOnboarding(page);
   await page.getByRole('button', { name: 'Создать заявление' }).click();
   await expect(page.getByText('Новое заявление')).toBeVisible();
@@ -67,14 +82,19 @@ test('a dark theme mode stored before a reload gives the dark theme', async ({ p
   expect(body).toBe('rgb(17, 20, 24)');
 });
 
-test('a second tab is told the app is open elsewhere, and the first keeps working', async ({ page, context }) => {
+test('a second tab is told the app is open elsewhere, and the first keeps working', async ({
+  page,
+  context,
+}) => {
   await completeOnboarding(page);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByText(/Ошибка БД: Лискора уже открыта в другой вкладке/)).toBeVisible();
   await page.bringToFront();
   await tab(page, 'Дети').click();
-  await expect(page.getByText(ONBOARDING_DEFAULTS.childName).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText(ONBOARDING_DEFAULTS.childName).filter({ visible: true }),
+  ).toBeVisible();
   await second.close();
 });
 

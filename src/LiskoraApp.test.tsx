@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failService, overrideService, RegistryProvider, resetRegistry } from './core/registry/registry';
+import {
+  failService,
+  overrideService,
+  RegistryProvider,
+  resetRegistry,
+} from './core/registry/registry';
 import { databaseProvider, profileRepositoryProvider } from './core/registry/services';
 import { openTestDatabase } from './testing/testDatabase';
 import { LiskoraApp } from './LiskoraApp';

@@ -9,7 +9,11 @@ import Typography from '@mui/material/Typography';
 import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
 import { useService, useStateService } from './core/registry/registry';
-import { databaseProvider, profileRepositoryProvider, themeModeProvider } from './core/registry/services';
+import {
+  databaseProvider,
+  profileRepositoryProvider,
+  themeModeProvider,
+} from './core/registry/services';
 import { createAppRouter, type AppRouter } from './core/router/appRouter';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
@@ -38,7 +42,17 @@ function Waiting({ text, size }: { text: string; size?: number }) {
 
 function Centred({ text }: { text: string }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
       <Typography>{text}</Typography>
     </Box>
   );
@@ -55,7 +69,8 @@ export function LiskoraApp() {
 
   let content;
   if (database.status === 'loading') content = <Waiting text="Подключение к базе..." />;
-  else if (database.status === 'error') content = <Centred text={`Ошибка БД: ${errorMessageOf(database.error)}`} />;
+  else if (database.status === 'error')
+    content = <Centred text={`Ошибка БД: ${errorMessageOf(database.error)}`} />;
   else content = <ProfileGate />;
 
   return (
@@ -84,16 +99,16 @@ function ProfileGate() {
 
   if (router) {
     return (
-        <SnackbarProvider
-          maxSnack={1}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          dense
-          // Above the tab bar and the wizard's bottom bar, which hold the buttons a thumb is on.
-          style={{ maxWidth: 'calc(100vw - 16px)' }}
-          classes={{ containerAnchorOriginBottomCenter: 'liskora-messages' }}
-        >
-          <MainShell router={router} />
-        </SnackbarProvider>
+      <SnackbarProvider
+        maxSnack={1}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        dense
+        // Above the tab bar and the wizard's bottom bar, which hold the buttons a thumb is on.
+        style={{ maxWidth: 'calc(100vw - 16px)' }}
+        classes={{ containerAnchorOriginBottomCenter: 'liskora-messages' }}
+      >
+        <MainShell router={router} />
+      </SnackbarProvider>
     );
   }
   if (profiles.status === 'error') {

@@ -7,7 +7,18 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.ttf', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.txt',
+]);
 // Built files never change while the server runs, so each is compressed once.
 const gzipped = new Map();
 
@@ -56,13 +67,20 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         Vary: 'Accept-Encoding',
       };
-      if (COMPRESSIBLE.has(extname(path)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      if (
+        COMPRESSIBLE.has(extname(path)) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+      ) {
         let body = gzipped.get(path);
         if (!body) {
           body = gzipSync(readFileSync(path), { level: 9 });
           gzipped.set(path, body);
         }
-        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        response.writeHead(200, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+        });
         response.end(request.method === 'HEAD' ? undefined : body);
         return;
       }

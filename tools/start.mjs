@@ -12,4 +12,6 @@ const { startFeedServer } = await import('./feed-server/server.mjs');
 const feed = await startFeedServer({ port: feedPort });
 const app = await startStaticServer({ port: appPort });
 console.log(`\nЛенту примеров отдаёт ${feed.url}`);
-console.log(`Лискора открыта по адресу ${app.url} (телефонный размер: 390 × 844). Остановить: Ctrl+C\n`);
+console.log(
+  `Лискора открыта по адресу ${app.url} (телефонный размер: 390 × 844). Остановить: Ctrl+C\n`,
+);

@@ -17,7 +17,10 @@ export const settings = {
   /** Time limit of one media download of the offline cache, in milliseconds. */
   mediaTimeoutMs: Number(setting('VITE_MEDIA_TIMEOUT_MS', '60000')),
   siteUrl: site,
-  shareText: setting('VITE_SHARE_TEXT', `Лискора — удобный школьный планировщик для родителей. Скачай: ${site}`),
+  shareText: setting(
+    'VITE_SHARE_TEXT',
+    `Лискора — удобный школьный планировщик для родителей. Скачай: ${site}`,
+  ),
   tipUrl: setting('VITE_TIP_URL', ''),
   feedbackUrl: setting('VITE_FEEDBACK_URL', `${site}/feedback`),
   feedbackName: setting('VITE_FEEDBACK_NAME', 'liskora.app/feedback'),

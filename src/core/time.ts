@@ -7,7 +7,8 @@ const pad = (value: number, width = 2): string => String(value).padStart(width, 
 export function toLocalIsoString(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Недопустимая дата');
   const year = date.getFullYear();
-  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  const yearText =
+    year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
   return (
     `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
@@ -33,7 +34,15 @@ export function tryParseIsoDateTime(text: string): Date | null {
   const minutes = Number(mi);
   const seconds = Number(s);
   const millis = Math.floor(Number((fraction + '000').slice(0, 3)));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 24 || minutes > 59 || seconds > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 31 ||
+    hours > 24 ||
+    minutes > 59 ||
+    seconds > 59
+  ) {
     return null;
   }
   let date: Date;
@@ -55,7 +64,8 @@ export function tryParseIsoDateTime(text: string): Date | null {
   }
   // Calendar overflow (31 February) is not a time.
   if (Number.isNaN(date.getTime())) return null;
-  if (!zone && (date.getMonth() !== month - 1 || date.getDate() !== day) && hours !== 24) return null;
+  if (!zone && (date.getMonth() !== month - 1 || date.getDate() !== day) && hours !== 24)
+    return null;
   return date;
 }
 

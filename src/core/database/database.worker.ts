@@ -11,12 +11,15 @@ export type WorkerRequest =
   | { id: number; kind: 'export' }
   | { id: number; kind: 'run'; request: DatabaseRequest };
 
-export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+export type WorkerReply =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 interface PoolUtil {
-  OpfsSAHPoolDb: new (file: string) => ConstructorParameters<typeof SqlEngine>[0] & { close(): void };
+  OpfsSAHPoolDb: new (
+    file: string,
+  ) => ConstructorParameters<typeof SqlEngine>[0] & { close(): void };
   exportFile(name: string): Uint8Array;
 }
 

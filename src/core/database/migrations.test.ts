@@ -20,13 +20,19 @@ const INFO_V4 = `CREATE TABLE info_items (id INTEGER PRIMARY KEY AUTOINCREMENT, 
 
 const T = '2024-05-01T10:00:00.000';
 
-function legacyFile(engine: SqlEngine, version: number, options: { deviceId?: boolean } = {}): void {
+function legacyFile(
+  engine: SqlEngine,
+  version: number,
+  options: { deviceId?: boolean } = {},
+): void {
   engine.run(PROFILES_V1);
   engine.run(SCHOOLS_V1);
   engine.run(CHILDREN_V1);
   engine.run(LOGS);
-  if (version >= 2) engine.run("ALTER TABLE schools ADD COLUMN type TEXT NOT NULL DEFAULT 'school'");
-  if (version >= 3) engine.run('ALTER TABLE children ADD COLUMN is_female INTEGER NOT NULL DEFAULT 0');
+  if (version >= 2)
+    engine.run("ALTER TABLE schools ADD COLUMN type TEXT NOT NULL DEFAULT 'school'");
+  if (version >= 3)
+    engine.run('ALTER TABLE children ADD COLUMN is_female INTEGER NOT NULL DEFAULT 0');
   if (version >= 4) engine.run(INFO_V4);
   if (version >= 5) engine.run('ALTER TABLE info_items ADD COLUMN link TEXT');
   if (version >= 6) {
@@ -34,20 +40,31 @@ function legacyFile(engine: SqlEngine, version: number, options: { deviceId?: bo
       engine.run(`ALTER TABLE info_items ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
     }
   }
-  if (version >= 7 || options.deviceId) engine.run('ALTER TABLE profiles ADD COLUMN device_id TEXT');
+  if (version >= 7 || options.deviceId)
+    engine.run('ALTER TABLE profiles ADD COLUMN device_id TEXT');
   engine.run('INSERT INTO profiles (full_name, created_at) VALUES (?, ?)', ['Иванова Анна', T]);
-  engine.run('INSERT INTO schools (name, director_name, created_at) VALUES (?, ?, ?)', ['Школа 1', 'Петров П. П.', T]);
+  engine.run('INSERT INTO schools (name, director_name, created_at) VALUES (?, ?, ?)', [
+    'Школа 1',
+    'Петров П. П.',
+    T,
+  ]);
   engine.run(
     'INSERT INTO children (school_id, full_name, class_name, created_at, updated_at) VALUES (1, ?, ?, ?, ?)',
     ['Иванова Мария', '3А', T, T],
   );
   if (version >= 4) {
-    engine.run("INSERT INTO info_items (id, type, file_path, created_at) VALUES (5, 'photo', 'http://x/a.jpg', ?)", [T]);
+    engine.run(
+      "INSERT INTO info_items (id, type, file_path, created_at) VALUES (5, 'photo', 'http://x/a.jpg', ?)",
+      [T],
+    );
   }
   engine.run(`PRAGMA user_version = ${version}`);
 }
 
-function columns(engine: SqlEngine, table: string): Record<string, { type: string; notnull: number; dflt: unknown; pk: number }> {
+function columns(
+  engine: SqlEngine,
+  table: string,
+): Record<string, { type: string; notnull: number; dflt: unknown; pk: number }> {
   const result: Record<string, { type: string; notnull: number; dflt: unknown; pk: number }> = {};
   for (const row of engine.select(`PRAGMA table_info(${table})`)) {
     result[row.name as string] = {
@@ -62,7 +79,9 @@ function columns(engine: SqlEngine, table: string): Record<string, { type: strin
 
 function tables(engine: SqlEngine): string[] {
   return engine
-    .select("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
+    .select(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    )
     .map((row) => row.name as string);
 }
 
@@ -73,13 +92,34 @@ describe('opening the database file', () => {
     expect(tables(engine)).toEqual(['profiles', 'schools', 'children', 'logs', 'info_items']);
     expect(engine.userVersion()).toBe(10);
     expect(Object.keys(columns(engine, 'profiles'))).toEqual([
-      'id', 'device_id', 'full_name', 'phone', 'signature_png', 'ref_code', 'created_at', 'parent1_passport',
-      'parent1_address', 'parent2_fio', 'parent2_passport', 'parent2_address', 'parent2_signature_png', 'parent_is_female',
+      'id',
+      'device_id',
+      'full_name',
+      'phone',
+      'signature_png',
+      'ref_code',
+      'created_at',
+      'parent1_passport',
+      'parent1_address',
+      'parent2_fio',
+      'parent2_passport',
+      'parent2_address',
+      'parent2_signature_png',
+      'parent_is_female',
     ]);
     expect(columns(engine, 'children').is_female).toMatchObject({ notnull: 1, dflt: '0' });
     expect(columns(engine, 'schools').type).toMatchObject({ notnull: 1, dflt: "'school'" });
     expect(Object.keys(columns(engine, 'info_items'))).toEqual([
-      'id', 'type', 'file_path', 'expires_at', 'sort_order', 'created_at', 'link', 'priority', 'show_count', 'click_count',
+      'id',
+      'type',
+      'file_path',
+      'expires_at',
+      'sort_order',
+      'created_at',
+      'link',
+      'priority',
+      'show_count',
+      'click_count',
     ]);
     // Only the automatic index behind UNIQUE(device_id).
     const indexes = engine.select("SELECT name FROM sqlite_master WHERE type = 'index'");
@@ -89,7 +129,9 @@ describe('opening the database file', () => {
   it('runs neither creation nor migration on a file already at version 10', async () => {
     const { engine } = await openBlankDatabase();
     prepareSchema(engine);
-    engine.run("INSERT INTO schools (name, director_name, created_at) VALUES ('Школа', 'Д', ?)", [T]);
+    engine.run("INSERT INTO schools (name, director_name, created_at) VALUES ('Школа', 'Д', ?)", [
+      T,
+    ]);
     prepareSchema(engine);
     expect(engine.select('SELECT COUNT(*) AS n FROM schools')[0].n).toBe(1);
     expect(engine.userVersion()).toBe(10);
@@ -100,33 +142,57 @@ describe('opening the database file', () => {
     { version: 3, girls: 0, deviceIdUnique: false },
     { version: 4, girls: 0, deviceIdUnique: false },
     { version: 6, girls: 0, deviceIdUnique: false, deviceId: true },
-  ])('migrates a version $version file and keeps its rows', async ({ version, girls, deviceId }) => {
-    const { engine } = await openBlankDatabase();
-    legacyFile(engine, version, { deviceId });
-    prepareSchema(engine);
+  ])(
+    'migrates a version $version file and keeps its rows',
+    async ({ version, girls, deviceId }) => {
+      const { engine } = await openBlankDatabase();
+      legacyFile(engine, version, { deviceId });
+      prepareSchema(engine);
 
-    expect(engine.userVersion()).toBe(10);
-    const profile = columns(engine, 'profiles');
-    for (const column of ['device_id', 'parent1_passport', 'parent1_address', 'parent2_fio', 'parent2_passport',
-      'parent2_address', 'parent2_signature_png', 'parent_is_female']) {
-      expect(profile, column).toHaveProperty(column);
-    }
-    // A migrated device_id is a plain nullable column.
-    expect(profile.device_id.notnull).toBe(0);
-    expect(Object.keys(columns(engine, 'info_items')).sort()).toEqual(
-      ['click_count', 'created_at', 'expires_at', 'file_path', 'id', 'link', 'priority', 'show_count', 'sort_order', 'type'],
-    );
-
-    const [row] = engine.select('SELECT full_name, device_id, parent_is_female FROM profiles');
-    expect(row).toEqual({ full_name: 'Иванова Анна', device_id: null, parent_is_female: 0 });
-    expect(engine.select('SELECT name, type FROM schools')).toEqual([{ name: 'Школа 1', type: 'school' }]);
-    expect(engine.select('SELECT full_name, is_female FROM children')).toEqual([{ full_name: 'Иванова Мария', is_female: girls }]);
-    if (version >= 4) {
-      expect(engine.select('SELECT id, link, priority, show_count FROM info_items')).toEqual([
-        { id: 5, link: null, priority: 0, show_count: 0 },
+      expect(engine.userVersion()).toBe(10);
+      const profile = columns(engine, 'profiles');
+      for (const column of [
+        'device_id',
+        'parent1_passport',
+        'parent1_address',
+        'parent2_fio',
+        'parent2_passport',
+        'parent2_address',
+        'parent2_signature_png',
+        'parent_is_female',
+      ]) {
+        expect(profile, column).toHaveProperty(column);
+      }
+      // A migrated device_id is a plain nullable column.
+      expect(profile.device_id.notnull).toBe(0);
+      expect(Object.keys(columns(engine, 'info_items')).sort()).toEqual([
+        'click_count',
+        'created_at',
+        'expires_at',
+        'file_path',
+        'id',
+        'link',
+        'priority',
+        'show_count',
+        'sort_order',
+        'type',
       ]);
-    }
-  });
+
+      const [row] = engine.select('SELECT full_name, device_id, parent_is_female FROM profiles');
+      expect(row).toEqual({ full_name: 'Иванова Анна', device_id: null, parent_is_female: 0 });
+      expect(engine.select('SELECT name, type FROM schools')).toEqual([
+        { name: 'Школа 1', type: 'school' },
+      ]);
+      expect(engine.select('SELECT full_name, is_female FROM children')).toEqual([
+        { full_name: 'Иванова Мария', is_female: girls },
+      ]);
+      if (version >= 4) {
+        expect(engine.select('SELECT id, link, priority, show_count FROM info_items')).toEqual([
+          { id: 5, link: null, priority: 0, show_count: 0 },
+        ]);
+      }
+    },
+  );
 
   it('opens a file of a newer version unchanged and sets it to 10', async () => {
     const { engine } = await openBlankDatabase();
@@ -144,13 +210,15 @@ describe('opening the database file', () => {
     legacyFile(engine, 1);
     // The unguarded step 2 cannot add a column that is already there.
     engine.run('ALTER TABLE children ADD COLUMN is_female INTEGER');
-    const before = engine.select("SELECT name, sql FROM sqlite_master ORDER BY name");
+    const before = engine.select('SELECT name, sql FROM sqlite_master ORDER BY name');
 
     expect(() => prepareSchema(engine)).toThrow(/duplicate column name: is_female/);
 
     expect(engine.userVersion()).toBe(1);
-    expect(engine.select("SELECT name, sql FROM sqlite_master ORDER BY name")).toEqual(before);
-    expect(engine.select('SELECT full_name FROM children')).toEqual([{ full_name: 'Иванова Мария' }]);
+    expect(engine.select('SELECT name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
+    expect(engine.select('SELECT full_name FROM children')).toEqual([
+      { full_name: 'Иванова Мария' },
+    ]);
     // The connection is usable again afterwards: no transaction was left open.
     expect(() => engine.run('BEGIN EXCLUSIVE')).not.toThrow();
     engine.run('ROLLBACK');
@@ -162,8 +230,15 @@ describe('opening the database file', () => {
     engine.run('ALTER TABLE profiles ADD COLUMN parent2_passport TEXT');
     prepareSchema(engine);
     expect(Object.keys(columns(engine, 'profiles'))).toEqual(
-      expect.arrayContaining(['parent2_fio', 'parent2_passport', 'parent2_address', 'parent2_signature_png']),
+      expect.arrayContaining([
+        'parent2_fio',
+        'parent2_passport',
+        'parent2_address',
+        'parent2_signature_png',
+      ]),
     );
-    expect(MIGRATION_STEPS.filter((step) => !step.guarded).map((step) => step.below)).toEqual([2, 3, 4]);
+    expect(MIGRATION_STEPS.filter((step) => !step.guarded).map((step) => step.below)).toEqual([
+      2, 3, 4,
+    ]);
   });
 });

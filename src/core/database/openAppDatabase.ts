@@ -37,7 +37,10 @@ async function open(): Promise<OpenedDatabase> {
   await holdDatabaseLock();
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
   let nextId = 1;
-  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  const pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
   worker.onmessage = (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     const waiter = pending.get(reply.id);
@@ -51,7 +54,13 @@ async function open(): Promise<OpenedDatabase> {
     for (const waiter of pending.values()) waiter.reject(error);
     pending.clear();
   };
-  const call = (message: WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never): Promise<unknown> =>
+  const call = (
+    message: WorkerRequest extends infer R
+      ? R extends { id: number }
+        ? Omit<R, 'id'>
+        : never
+      : never,
+  ): Promise<unknown> =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve, reject });

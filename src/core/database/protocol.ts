@@ -1,7 +1,14 @@
 // Messages between AppDatabase and the engine that runs its operations. The worker client and
 // the in-process client (used by tests and benchmarks) both go through `dispatch`.
 import type { SqlEngine } from './sqlEngine';
-import type { AppDatabase, InsertOptions, QueryOptions, Row, SqlValue, WhereOptions } from './sqlTypes';
+import type {
+  AppDatabase,
+  InsertOptions,
+  QueryOptions,
+  Row,
+  SqlValue,
+  WhereOptions,
+} from './sqlTypes';
 
 export type DatabaseRequest =
   | { op: 'query'; table: string; options?: QueryOptions }
@@ -32,7 +39,9 @@ export function dispatch(engine: SqlEngine, request: DatabaseRequest): DatabaseR
 }
 
 /** Builds the AppDatabase operations over something that carries one request to the engine. */
-export function databaseClient(send: (request: DatabaseRequest) => Promise<DatabaseResult>): AppDatabase {
+export function databaseClient(
+  send: (request: DatabaseRequest) => Promise<DatabaseResult>,
+): AppDatabase {
   return {
     query: async (table, options) => (await send({ op: 'query', table, options })) as Row[],
     insert: async (table, values, options) =>

@@ -4,7 +4,12 @@ import type { InsertOptions, QueryOptions, Row, SqlValue, WhereOptions } from '.
 
 /** The part of sqlite-wasm's oo1.DB that the engine needs. */
 export interface Oo1Database {
-  exec(options: { sql: string; bind?: unknown[]; rowMode?: 'object'; resultRows?: unknown[] }): unknown;
+  exec(options: {
+    sql: string;
+    bind?: unknown[];
+    rowMode?: 'object';
+    resultRows?: unknown[];
+  }): unknown;
   changes(): number | bigint;
   selectValue(sql: string, bind?: unknown[]): unknown;
 }
@@ -37,7 +42,12 @@ export class SqlEngine {
 
   select(sql: string, args: readonly SqlValue[] = []): Row[] {
     const rows: Record<string, unknown>[] = [];
-    this.db.exec({ sql, bind: args.length ? [...args] : undefined, rowMode: 'object', resultRows: rows });
+    this.db.exec({
+      sql,
+      bind: args.length ? [...args] : undefined,
+      rowMode: 'object',
+      resultRows: rows,
+    });
     return rows.map(normalizeRow);
   }
 
@@ -75,7 +85,10 @@ export class SqlEngine {
     const sql = keys.length
       ? `${verb} INTO ${identifier(table)} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`
       : `${verb} INTO ${identifier(table)} DEFAULT VALUES`;
-    this.run(sql, keys.map((key) => normalizeValue(values[key])));
+    this.run(
+      sql,
+      keys.map((key) => normalizeValue(values[key])),
+    );
     return this.lastInsertRowId();
   }
 
@@ -84,7 +97,10 @@ export class SqlEngine {
     if (!keys.length) return 0;
     let sql = `UPDATE ${identifier(table)} SET ${keys.map((key) => `${key} = ?`).join(', ')}`;
     if (options.where) sql += ` WHERE ${options.where}`;
-    this.run(sql, [...keys.map((key) => normalizeValue(values[key])), ...(options.whereArgs ?? [])]);
+    this.run(sql, [
+      ...keys.map((key) => normalizeValue(values[key])),
+      ...(options.whereArgs ?? []),
+    ]);
     return this.changes();
   }
 

@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { go, navigationState, pop, push, pushScreen, selectTab, startNavigation } from './navigation';
+import {
+  go,
+  navigationState,
+  pop,
+  push,
+  pushScreen,
+  selectTab,
+  startNavigation,
+} from './navigation';
 
 const paths = () => {
   const state = navigationState();

@@ -1,7 +1,15 @@
 // The app's navigation state: an optional screen shown alone (the onboarding), the five tabs of the
 // shell, each with its own stack, and the screens pushed full screen over the shell. Pushes add a
 // browser history entry, so the browser's and the phone's back action pop the top screen.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { routeInfo, TAB_PATHS } from './routes';
 
 export interface Entry {
@@ -37,7 +45,13 @@ function stateFor(path: string): NavigationState {
   const info = routeInfo(path);
   const tabStacks = freshTabs();
   if (info?.kind === 'alone') {
-    return { alone: entry(path), tab: 0, visitedTabs: TAB_PATHS.map(() => false), tabStacks, overShell: [] };
+    return {
+      alone: entry(path),
+      tab: 0,
+      visitedTabs: TAB_PATHS.map(() => false),
+      tabStacks,
+      overShell: [],
+    };
   }
   const tab = info?.kind === 'tab' ? info.tab! : 0;
   const overShell = info?.kind === 'overShell' ? [entry(path)] : [];
@@ -135,7 +149,13 @@ export function pushScreen<R = unknown>(render: () => ReactNode): Promise<R | un
     const resolveAny = resolve as (result: unknown) => void;
     if (state.overShell.length) {
       const top = state.overShell[state.overShell.length - 1];
-      setState({ ...state, overShell: [...state.overShell, entry(top.path, undefined, { render, resolve: resolveAny })] });
+      setState({
+        ...state,
+        overShell: [
+          ...state.overShell,
+          entry(top.path, undefined, { render, resolve: resolveAny }),
+        ],
+      });
     } else {
       const stack = state.tabStacks[state.tab];
       const pushed = entry(stack[0].path, undefined, { render, resolve: resolveAny });
@@ -172,7 +192,9 @@ export function go(path: string): void {
   const discarded = [...state.overShell, ...state.tabStacks[state.tab].slice(1)];
   if (info?.kind === 'tab' && !state.alone) {
     const tab = info.tab!;
-    const tabStacks = state.tabStacks.map((stack, index) => (index === state.tab || index === tab ? [stack[0]] : stack));
+    const tabStacks = state.tabStacks.map((stack, index) =>
+      index === state.tab || index === tab ? [stack[0]] : stack,
+    );
     setState({
       ...state,
       tab,

@@ -8,7 +8,10 @@ async function directory(segments: string[], create: boolean): Promise<FileSyste
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -68,7 +71,9 @@ export const opfsFileStore: FileStore = {
     try {
       const folder = await directory(pathSegments(path), false);
       const names: string[] = [];
-      for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      for await (const [name, handle] of folder as unknown as AsyncIterable<
+        [string, FileSystemHandle]
+      >) {
         if (handle.kind === 'file') names.push(name);
       }
       return names.sort();
@@ -83,7 +88,11 @@ export const opfsFileStore: FileStore = {
 export const appFiles: FileStore = opfsFileStore;
 
 /** A blob address for showing a stored file (a photo, a video) in the page. */
-export async function objectUrlForFile(path: string, type: string, files: FileStore = appFiles): Promise<string> {
+export async function objectUrlForFile(
+  path: string,
+  type: string,
+  files: FileStore = appFiles,
+): Promise<string> {
   const bytes = await files.readFile(path);
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
 }

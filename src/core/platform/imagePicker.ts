@@ -86,7 +86,9 @@ async function toJpeg(file: Blob, maxWidth: number, quality: number): Promise<Ui
     context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', quality),
+    );
     if (!blob) throw new Error('не удалось обработать изображение');
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
@@ -96,7 +98,9 @@ async function toJpeg(file: Blob, maxWidth: number, quality: number): Promise<Ui
 
 /** An address through which an image held in memory can be shown; release it when done. */
 export function imageUrlForBytes(bytes: Uint8Array): string {
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }));
+  return URL.createObjectURL(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }),
+  );
 }
 
 export function releaseImageUrl(url: string): void {
@@ -104,7 +108,8 @@ export function releaseImageUrl(url: string): void {
 }
 
 function imageTypeOf(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
+    return 'image/png';
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
   return '';
 }

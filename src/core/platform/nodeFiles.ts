@@ -39,7 +39,10 @@ export function createNodeFileStore(root: string): FileStore {
     async listFiles(path) {
       try {
         const entries = await readdir(resolve(path), { withFileTypes: true });
-        return entries.filter((entry) => entry.isFile()).map((entry) => entry.name).sort();
+        return entries
+          .filter((entry) => entry.isFile())
+          .map((entry) => entry.name)
+          .sort();
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
         throw error;

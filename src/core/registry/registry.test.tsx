@@ -2,13 +2,24 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/testDatabase';
-import { asyncService, invalidate, overrideService, read, RegistryProvider, resetRegistry, useService } from './registry';
+import {
+  asyncService,
+  invalidate,
+  overrideService,
+  read,
+  RegistryProvider,
+  resetRegistry,
+  useService,
+} from './registry';
 import { childRepositoryProvider, databaseProvider, schoolRepositoryProvider } from './services';
 
 function counted() {
   const made = { base: 0, middle: 0, top: 0 };
   const base = asyncService('base', async () => ({ n: ++made.base }));
-  const middle = asyncService('middle', async (need) => ({ base: await need(base), n: ++made.middle }));
+  const middle = asyncService('middle', async (need) => ({
+    base: await need(base),
+    n: ++made.middle,
+  }));
   const top = asyncService('top', async (need) => ({ middle: await need(middle), n: ++made.top }));
   return { made, base, middle, top };
 }

@@ -50,7 +50,10 @@ export interface StateService<T, N extends Notifier<T>> {
   /** @internal */ readonly atom: Atom<N>;
 }
 
-export function stateService<T, N extends Notifier<T>>(name: string, make: () => N): StateService<T, N> {
+export function stateService<T, N extends Notifier<T>>(
+  name: string,
+  make: () => N,
+): StateService<T, N> {
   const notifierAtom = atom(() => make());
   notifierAtom.debugLabel = name;
   return { name, atom: notifierAtom };
@@ -66,9 +69,7 @@ export function RegistryProvider({ children }: { children: ReactNode }) {
 /** Watches a service: the view is rebuilt whenever the service's state changes. */
 export function useService<T>(service: Service<T>): ServiceState<T> {
   const current = useAtomValue(service.loadable) as
-    | { state: 'loading' }
-    | { state: 'hasData'; data: T }
-    | { state: 'hasError'; error: unknown };
+    { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
   // While an invalidated service is being made again the view keeps its previous content.
   const previous = useRef<ServiceState<T>>({ status: 'loading' });
   let state: ServiceState<T>;
@@ -128,8 +129,11 @@ export function useServiceData<T, R>(
     if (value === undefined) return;
     let alive = true;
     loadRef.current(value).then(
-      (result) => alive && setData({ source: value, key: refreshKey, state: { status: 'ready', value: result } }),
-      (error: unknown) => alive && setData({ source: value, key: refreshKey, state: { status: 'error', error } }),
+      (result) =>
+        alive &&
+        setData({ source: value, key: refreshKey, state: { status: 'ready', value: result } }),
+      (error: unknown) =>
+        alive && setData({ source: value, key: refreshKey, state: { status: 'error', error } }),
     );
     return () => {
       alive = false;

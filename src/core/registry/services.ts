@@ -12,7 +12,9 @@ import { loadInfoItems } from '../info/infoApi';
 import { appFiles } from '../platform/files';
 import { asyncService, stateService } from './registry';
 
-export const databaseProvider = asyncService<AppDatabase>('databaseProvider', () => openAppDatabase());
+export const databaseProvider = asyncService<AppDatabase>('databaseProvider', () =>
+  openAppDatabase(),
+);
 
 export const profileRepositoryProvider = asyncService(
   'profileRepositoryProvider',

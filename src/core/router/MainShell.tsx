@@ -15,12 +15,7 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { Suspense, type ReactNode } from 'react';
-import {
-  ScreenContext,
-  selectTab,
-  useNavigationState,
-  type Entry,
-} from '../navigation/navigation';
+import { ScreenContext, selectTab, useNavigationState, type Entry } from '../navigation/navigation';
 import { CenteredProgress } from '../ui/views';
 import type { AppRouter } from './appRouter';
 
@@ -34,7 +29,15 @@ const TABS = [
 
 const TAB_BAR_HEIGHT = 64;
 
-function ScreenHost({ entry, visible, router }: { entry: Entry; visible: boolean; router: AppRouter }) {
+function ScreenHost({
+  entry,
+  visible,
+  router,
+}: {
+  entry: Entry;
+  visible: boolean;
+  router: AppRouter;
+}) {
   let view: ReactNode;
   if (entry.render) view = entry.render();
   else {
@@ -48,7 +51,15 @@ function ScreenHost({ entry, visible, router }: { entry: Entry; visible: boolean
   );
 }
 
-function Layer({ visible, children, slide }: { visible: boolean; children: ReactNode; slide?: boolean }) {
+function Layer({
+  visible,
+  children,
+  slide,
+}: {
+  visible: boolean;
+  children: ReactNode;
+  slide?: boolean;
+}) {
   return (
     <Box
       aria-hidden={!visible}
@@ -60,7 +71,10 @@ function Layer({ visible, children, slide }: { visible: boolean; children: React
         bgcolor: 'background.default',
         overflow: 'hidden',
         ...(slide && {
-          '@keyframes liskoraSlideIn': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+          '@keyframes liskoraSlideIn': {
+            from: { transform: 'translateX(100%)' },
+            to: { transform: 'none' },
+          },
           animation: 'liskoraSlideIn 220ms ease-out',
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }),
@@ -88,15 +102,25 @@ export function MainShell({ router }: { router: AppRouter }) {
   return (
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {/* Its own stacking context, so a tab's title bar never rises above a pushed screen. */}
-      <Box inert={covered} sx={{ position: 'relative', flex: 1, overflow: 'hidden', isolation: 'isolate', zIndex: 0 }}>
+      <Box
+        inert={covered}
+        sx={{ position: 'relative', flex: 1, overflow: 'hidden', isolation: 'isolate', zIndex: 0 }}
+      >
         {state.tabStacks.map((stack, tab) =>
           state.visitedTabs[tab] ? (
-            <Box key={tab} sx={{ position: 'absolute', inset: 0, display: tab === state.tab ? 'block' : 'none' }}>
+            <Box
+              key={tab}
+              sx={{ position: 'absolute', inset: 0, display: tab === state.tab ? 'block' : 'none' }}
+            >
               {stack.map((entry, index) => {
                 const top = index === stack.length - 1;
                 return (
                   <Layer key={entry.key} visible={top} slide={index > 0}>
-                    <ScreenHost entry={entry} visible={!covered && tab === state.tab && top} router={router} />
+                    <ScreenHost
+                      entry={entry}
+                      visible={!covered && tab === state.tab && top}
+                      router={router}
+                    />
                   </Layer>
                 );
               })}
@@ -131,7 +155,13 @@ export function MainShell({ router }: { router: AppRouter }) {
           <Box
             key={entry.key}
             inert={!top}
-            sx={{ position: 'fixed', inset: 0, zIndex: 1 + index, isolation: 'isolate', display: top ? 'block' : 'none' }}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: 1 + index,
+              isolation: 'isolate',
+              display: top ? 'block' : 'none',
+            }}
           >
             <Layer visible slide>
               <ScreenHost entry={entry} visible={top} router={router} />

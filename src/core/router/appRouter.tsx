@@ -19,8 +19,14 @@ function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): 
   return Object.assign(lazy(get), { preload: get });
 }
 
-const HomeScreen = screen(() => import('../../features/home/HomeScreen'), (m) => m.HomeScreen);
-const OnboardingScreen = screen(() => import('../../features/onboarding/OnboardingScreen'), (m) => m.OnboardingScreen);
+const HomeScreen = screen(
+  () => import('../../features/home/HomeScreen'),
+  (m) => m.HomeScreen,
+);
+const OnboardingScreen = screen(
+  () => import('../../features/onboarding/OnboardingScreen'),
+  (m) => m.OnboardingScreen,
+);
 const StatementWizardScreen = screen(
   () => import('../../features/statement/StatementWizardScreen'),
   (m) => m.StatementWizardScreen,
@@ -29,7 +35,10 @@ const StatementResultScreen = screen(
   () => import('../../features/statement/StatementResultScreen'),
   (m) => m.StatementResultScreen,
 );
-const ChildrenScreen = screen(() => import('../../features/children/ChildrenScreen'), (m) => m.ChildrenScreen);
+const ChildrenScreen = screen(
+  () => import('../../features/children/ChildrenScreen'),
+  (m) => m.ChildrenScreen,
+);
 const InstitutionsScreen = screen(
   () => import('../../features/institutions/InstitutionsScreen'),
   (m) => m.InstitutionsScreen,
@@ -42,9 +51,18 @@ const KindergartenListScreen = screen(
   () => import('../../features/institutions/InstitutionListScreen'),
   (m) => () => <m.InstitutionListScreen type="kindergarten" />,
 );
-const UsefulInfoScreen = screen(() => import('../../features/info/UsefulInfoScreen'), (m) => m.UsefulInfoScreen);
-const ProfileScreen = screen(() => import('../../features/profile/ProfileScreen'), (m) => m.ProfileScreen);
-const HistoryScreen = screen(() => import('../../features/history/HistoryScreen'), (m) => m.HistoryScreen);
+const UsefulInfoScreen = screen(
+  () => import('../../features/info/UsefulInfoScreen'),
+  (m) => m.UsefulInfoScreen,
+);
+const ProfileScreen = screen(
+  () => import('../../features/profile/ProfileScreen'),
+  (m) => m.ProfileScreen,
+);
+const HistoryScreen = screen(
+  () => import('../../features/history/HistoryScreen'),
+  (m) => m.HistoryScreen,
+);
 const SignaturePadScreen = screen(
   () => import('../../features/profile/SignaturePadScreen'),
   (m) => m.SignaturePadScreen,

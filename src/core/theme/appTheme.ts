@@ -58,7 +58,9 @@ export const appDarkTheme: Theme = createTheme(
       ...fieldOverrides('rgba(255,255,255,0.04)'),
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
-        styleOverrides: { root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' } },
+        styleOverrides: {
+          root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' },
+        },
       },
       MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
     },

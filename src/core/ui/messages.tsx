@@ -40,7 +40,12 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
           </Button>
         )}
         {(persist || action) && (
-          <IconButton size="small" color="inherit" aria-label="Закрыть сообщение" onClick={() => closeSnackbar(key)}>
+          <IconButton
+            size="small"
+            color="inherit"
+            aria-label="Закрыть сообщение"
+            onClick={() => closeSnackbar(key)}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         )}

@@ -15,19 +15,35 @@ export function CenteredProgress({ label }: { label?: string }) {
   return (
     <Box
       role="status"
-      sx={{ flex: 1, minHeight: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}
+      sx={{
+        flex: 1,
+        minHeight: 160,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+      }}
     >
       <CircularProgress />
-      {label && (
-        <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{label}</Typography>
-      )}
+      {label && <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{label}</Typography>}
     </Box>
   );
 }
 
 export function CenteredText({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 160, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 160,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
       <Typography>{children}</Typography>
     </Box>
   );
@@ -62,7 +78,12 @@ export function ScreenAppBar({ title, leading, onLeading, actions }: ScreenAppBa
             {leading === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500, px: 7, textAlign: 'center' }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ fontSize: 20, fontWeight: 500, px: 7, textAlign: 'center' }}
+        >
           {title}
         </Typography>
         {actions && <Box sx={{ position: 'absolute', right: 8, display: 'flex' }}>{actions}</Box>}
@@ -72,11 +93,34 @@ export function ScreenAppBar({ title, leading, onLeading, actions }: ScreenAppBa
 }
 
 /** A full-height screen: a title bar and a scrolling body. */
-export function Screen({ appBar, children, bottom }: { appBar: ReactNode; children: ReactNode; bottom?: ReactNode }) {
+export function Screen({
+  appBar,
+  children,
+  bottom,
+}: {
+  appBar: ReactNode;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       {appBar}
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', WebkitOverflowScrolling: 'touch' }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
         {children}
       </Box>
       {bottom}

@@ -165,8 +165,7 @@ export function ChildrenScreen() {
   }
 
   return (
-    // Its own stacking context keeps this tab's sticky title bar under screens pushed over the shell.
-    <Box sx={{ position: 'relative', height: '100%', isolation: 'isolate' }}>
+    <Box sx={{ position: 'relative', height: '100%' }}>
       <Screen appBar={<ScreenAppBar title="Мои дети" />}>{body}</Screen>
       <Fab
         color="primary"

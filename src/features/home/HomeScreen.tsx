@@ -59,8 +59,7 @@ export function HomeScreen() {
   };
 
   return (
-    // Its own stacking context keeps this tab's sticky title bar under screens pushed over the shell.
-    <Box sx={{ height: '100%', isolation: 'isolate' }}>
+    <Box sx={{ height: '100%' }}>
       <Screen appBar={<ScreenAppBar title="Liskora" />}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Button

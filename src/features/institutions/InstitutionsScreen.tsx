@@ -28,8 +28,7 @@ const KINDS: readonly { icon: ReactNode; title: string; subtitle: string; path: 
 
 export function InstitutionsScreen() {
   return (
-    // Its own stacking context keeps this tab's sticky title bar under the lists pushed over the shell.
-    <Box sx={{ height: '100%', isolation: 'isolate' }}>
+    <Box sx={{ height: '100%' }}>
       <Screen appBar={<ScreenAppBar title="Заведения" />}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {KINDS.map((kind) => (

@@ -23,7 +23,13 @@ import { push, useScreenAlive } from '../../core/navigation/navigation';
 import { imageUrlForBytes, pickImage, releaseImageUrl } from '../../core/platform/imagePicker';
 import { openLink } from '../../core/platform/links';
 import { shareFallbackMessage, shareText } from '../../core/platform/share';
-import { invalidate, read, readState, useServiceData, useStateService } from '../../core/registry/registry';
+import {
+  invalidate,
+  read,
+  readState,
+  useServiceData,
+  useStateService,
+} from '../../core/registry/registry';
 import { profileRepositoryProvider, themeModeProvider } from '../../core/registry/services';
 import { settings } from '../../core/settings';
 import { shareAppMessage } from '../../core/shareMessage';
@@ -80,14 +86,18 @@ function Tile({
 }) {
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 1 }}>
-      {leading && <ListItemIcon sx={{ minWidth: 48, color: 'text.secondary' }}>{leading}</ListItemIcon>}
+      {leading && (
+        <ListItemIcon sx={{ minWidth: 48, color: 'text.secondary' }}>{leading}</ListItemIcon>
+      )}
       <ListItemText
         primary={title}
         secondary={subtitle}
         slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
         sx={{ my: 0.75 }}
       />
-      {trailing && <Box sx={{ display: 'flex', color: 'text.secondary', flexShrink: 0 }}>{trailing}</Box>}
+      {trailing && (
+        <Box sx={{ display: 'flex', color: 'text.secondary', flexShrink: 0 }}>{trailing}</Box>
+      )}
     </ListItemButton>
   );
 }
@@ -118,7 +128,11 @@ function SignatureThumbnail({ bytes, label }: { bytes: Uint8Array; label: string
 }
 
 function SignatureLeading({ bytes, label }: { bytes: Uint8Array | null; label: string }) {
-  return hasSignature(bytes) ? <SignatureThumbnail bytes={bytes} label={label} /> : <DrawOutlined />;
+  return hasSignature(bytes) ? (
+    <SignatureThumbnail bytes={bytes} label={label} />
+  ) : (
+    <DrawOutlined />
+  );
 }
 
 /** Seven taps reveal the link into the parents' group; the count lives as long as the tile. */
@@ -144,7 +158,12 @@ function VersionEasterEggTile() {
         <ListItemText primary="Версия" secondary={appVersion} sx={{ my: 0.75 }} />
       </ListItemButton>
       {revealed && (
-        <Tile title="Вход" leading={<Login />} trailing={<OpenInNew />} onClick={() => void openJoinLink()} />
+        <Tile
+          title="Вход"
+          leading={<Login />}
+          trailing={<OpenInNew />}
+          onClick={() => void openJoinLink()}
+        />
       )}
     </>
   );
@@ -154,7 +173,9 @@ export function ProfileScreen() {
   const alive = useScreenAlive();
   const themeMode = useStateService(themeModeProvider);
   const { overlays, show } = useOverlays();
-  const { service, data } = useServiceData(profileRepositoryProvider, (repository) => repository.getProfile());
+  const { service, data } = useServiceData(profileRepositoryProvider, (repository) =>
+    repository.getProfile(),
+  );
 
   /** Writes through the store, then has every view on it read the profile again. */
   const save = async (write: () => Promise<unknown>, savedMessage: string) => {
@@ -174,7 +195,8 @@ export function ProfileScreen() {
     ));
     if (text === undefined || !alive()) return;
     await save(
-      async () => (await read(profileRepositoryProvider)).updateProfile(withEditedText(profile, field, text)),
+      async () =>
+        (await read(profileRepositoryProvider)).updateProfile(withEditedText(profile, field, text)),
       spec.savedMessage,
     );
   };
@@ -185,25 +207,35 @@ export function ProfileScreen() {
     ));
     if (parentIsFemale === undefined || !alive()) return;
     await save(
-      async () => (await read(profileRepositoryProvider)).updateProfile(withParentIsFemale(profile, parentIsFemale)),
+      async () =>
+        (await read(profileRepositoryProvider)).updateProfile(
+          withParentIsFemale(profile, parentIsFemale),
+        ),
       'Сохранено',
     );
   };
 
   const pickSignature = async (profile: Profile, second: boolean) => {
-    const choice = await show<SignatureChoice>((overlay) => <SignatureSheet second={second} {...overlay} />);
+    const choice = await show<SignatureChoice>((overlay) => (
+      <SignatureSheet second={second} {...overlay} />
+    ));
     if (!choice || !alive()) return;
     try {
       // The picker must open within the tap that chose it, so nothing is awaited before it.
       const bytes =
         choice === 'draw'
           ? await push<Uint8Array>('/profile/signature-pad')
-          : await pickImage(choice === 'camera' ? 'camera' : 'gallery', { maxWidth: 800, quality: 0.85 });
+          : await pickImage(choice === 'camera' ? 'camera' : 'gallery', {
+              maxWidth: 800,
+              quality: 0.85,
+            });
       if (!bytes || !alive()) return;
       await save(
         async () => {
           const repository = await read(profileRepositoryProvider);
-          return second ? repository.setSignature2(profile.id, bytes) : repository.setSignature(profile.id, bytes);
+          return second
+            ? repository.setSignature2(profile.id, bytes)
+            : repository.setSignature(profile.id, bytes);
         },
         second ? 'Подпись второго родителя сохранена' : 'Подпись сохранена',
       );
@@ -259,7 +291,11 @@ export function ProfileScreen() {
   else {
     const profile = data.value;
     const textTile = (field: TextField, title: string) => (
-      <Tile title={title} subtitle={profile[field] ?? '—'} onClick={() => void editText(field, profile)} />
+      <Tile
+        title={title}
+        subtitle={profile[field] ?? '—'}
+        onClick={() => void editText(field, profile)}
+      />
     );
     body = (
       <List component="div" disablePadding sx={{ pb: 2 }}>
@@ -287,7 +323,12 @@ export function ProfileScreen() {
               ? 'Изменить подпись второго родителя'
               : 'Добавить подпись второго родителя'
           }
-          leading={<SignatureLeading bytes={profile.parent2SignaturePng} label="Подпись второго родителя" />}
+          leading={
+            <SignatureLeading
+              bytes={profile.parent2SignaturePng}
+              label="Подпись второго родителя"
+            />
+          }
           onClick={() => void pickSignature(profile, true)}
         />
 
@@ -304,7 +345,11 @@ export function ProfileScreen() {
           leading={profile.parentIsFemale ? <WomanOutlined /> : <ManOutlined />}
           onClick={() => void editGender(profile)}
         />
-        <Tile title="История заявлений" leading={<History />} onClick={() => void push('/profile/history')} />
+        <Tile
+          title="История заявлений"
+          leading={<History />}
+          onClick={() => void push('/profile/history')}
+        />
         <Tile
           title="Обратная связь"
           subtitle={`По улучшению приложения или созданию своих приложений и сайтов — ${settings.feedbackName}`}
@@ -312,16 +357,24 @@ export function ProfileScreen() {
           trailing={<OpenInNew />}
           onClick={() => void openFeedbackLink()}
         />
-        <Tile title="На чаевые ☕" leading={<Coffee />} trailing={<OpenInNew />} onClick={() => void openTipPage()} />
-        <Tile title="Поделиться приложением 📲" leading={<Share />} onClick={() => void shareApp()} />
+        <Tile
+          title="На чаевые ☕"
+          leading={<Coffee />}
+          trailing={<OpenInNew />}
+          onClick={() => void openTipPage()}
+        />
+        <Tile
+          title="Поделиться приложением 📲"
+          leading={<Share />}
+          onClick={() => void shareApp()}
+        />
         <VersionEasterEggTile />
       </List>
     );
   }
 
   return (
-    // Its own stacking context keeps this tab's sticky title bar under the screens pushed over it.
-    <Box sx={{ height: '100%', isolation: 'isolate' }}>
+    <Box sx={{ height: '100%' }}>
       <Screen appBar={<ScreenAppBar title="Профиль" />}>
         {body}
         {overlays}

@@ -8,7 +8,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { pop, useScreenAlive } from '../../core/navigation/navigation';
 import { showMessage } from '../../core/ui/messages';
 import { Screen } from '../../core/ui/views';
@@ -76,8 +82,7 @@ export function SignaturePadScreen() {
   }, [controller]);
 
   const handle =
-    (action: 'down' | 'move' | 'up') =>
-    (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    (action: 'down' | 'move' | 'up') => (event: ReactPointerEvent<HTMLCanvasElement>) => {
       const canvas = event.currentTarget;
       if (action === 'down') {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -93,8 +98,10 @@ export function SignaturePadScreen() {
       for (const sample of samples.length ? samples : [event.nativeEvent]) {
         const x = sample.clientX - rect.left;
         const y = sample.clientY - rect.top;
-        if (action === 'down') changed = controller.pointerDown(event.pointerId, x, y, rect.width) || changed;
-        else if (action === 'move') changed = controller.pointerMove(event.pointerId, x, y, rect.width) || changed;
+        if (action === 'down')
+          changed = controller.pointerDown(event.pointerId, x, y, rect.width) || changed;
+        else if (action === 'move')
+          changed = controller.pointerMove(event.pointerId, x, y, rect.width) || changed;
         else changed = controller.pointerUp(event.pointerId, x, y, rect.width) || changed;
       }
       if (changed) redraw();
@@ -118,13 +125,26 @@ export function SignaturePadScreen() {
   const appBar = (
     <AppBar position="sticky" sx={{ top: 0 }}>
       <Toolbar sx={{ minHeight: 56, pl: 1, pr: 0, gap: 0.5 }}>
-        <IconButton color="inherit" edge="start" aria-label="Назад" onClick={() => pop()} sx={{ ml: 0 }}>
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label="Назад"
+          onClick={() => pop()}
+          sx={{ ml: 0 }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <Typography
           variant="h6"
           component="h1"
-          sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 500, lineHeight: 1.2, textAlign: 'center' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            lineHeight: 1.2,
+            textAlign: 'center',
+          }}
         >
           Нарисовать подпись
         </Typography>

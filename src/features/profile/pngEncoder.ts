@@ -54,7 +54,9 @@ export function zlibStored(data: Uint8Array): Uint8Array {
 /** zlib-compresses with the platform's CompressionStream ('deflate' is the zlib format). */
 export async function zlibDeflate(data: Uint8Array): Promise<Uint8Array> {
   if (typeof CompressionStream === 'undefined') return zlibStored(data);
-  const stream = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
+  const stream = new Blob([data as Uint8Array<ArrayBuffer>])
+    .stream()
+    .pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
@@ -75,7 +77,8 @@ export async function encodePng(
   rgba: Uint8Array,
   deflate: (data: Uint8Array) => Promise<Uint8Array> | Uint8Array = zlibDeflate,
 ): Promise<Uint8Array> {
-  if (rgba.length !== width * height * 4) throw new Error('размер изображения не совпадает с данными');
+  if (rgba.length !== width * height * 4)
+    throw new Error('размер изображения не совпадает с данными');
   const header = new Uint8Array(13);
   const headerView = new DataView(header.buffer);
   headerView.setUint32(0, width);
@@ -85,7 +88,8 @@ export async function encodePng(
   // Each scanline starts with filter type 0 (none).
   const stride = width * 4;
   const raw = new Uint8Array((stride + 1) * height);
-  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  for (let y = 0; y < height; y++)
+    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   const parts = [
     Uint8Array.from(PNG_SIGNATURE),
     chunk('IHDR', header),

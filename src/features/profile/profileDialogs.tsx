@@ -52,16 +52,23 @@ export function useOverlays() {
         const answer = (value?: T) => {
           if (answered) return;
           answered = true;
-          setEntries((list) => list.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)));
+          setEntries((list) =>
+            list.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)),
+          );
           resolve(value);
         };
         const onExited = () => setEntries((list) => list.filter((entry) => entry.key !== key));
-        setEntries((list) => [...list, { key, open: true, render: (open) => render({ open, answer, onExited }) }]);
+        setEntries((list) => [
+          ...list,
+          { key, open: true, render: (open) => render({ open, answer, onExited }) },
+        ]);
       }),
     [],
   );
 
-  const overlays = entries.map((entry) => <Fragment key={entry.key}>{entry.render(entry.open)}</Fragment>);
+  const overlays = entries.map((entry) => (
+    <Fragment key={entry.key}>{entry.render(entry.open)}</Fragment>
+  ));
   return { overlays, show };
 }
 
@@ -75,7 +82,13 @@ export function TextEditDialog({
   const [text, setText] = useState(initial);
   const phone = spec.keyboard === 'phone';
   return (
-    <Dialog open={open} onClose={() => answer()} fullWidth maxWidth="xs" slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={() => answer()}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited } }}
+    >
       <form
         noValidate
         onSubmit={(event) => {
@@ -120,11 +133,18 @@ export function GenderDialog({
 }: { initial: boolean } & OverlayProps<boolean>) {
   const [parentIsFemale, setParentIsFemale] = useState(initial);
   return (
-    <Dialog open={open} onClose={() => answer()} fullWidth maxWidth="xs" slotProps={{ transition: { onExited } }}>
+    <Dialog
+      open={open}
+      onClose={() => answer()}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle>Пол в заявлениях</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 2 }}>
-          Так в шапке PDF будет «от родителя» или «от родительницы», и верная форма в разрешении на телефон.
+          Так в шапке PDF будет «от родителя» или «от родительницы», и верная форма в разрешении на
+          телефон.
         </Typography>
         <ToggleButtonGroup
           exclusive
@@ -151,7 +171,12 @@ export function GenderDialog({
   );
 }
 
-function BottomSheet({ open, answer, onExited, children }: OverlayProps<unknown> & { children: ReactNode }) {
+function BottomSheet({
+  open,
+  answer,
+  onExited,
+  children,
+}: OverlayProps<unknown> & { children: ReactNode }) {
   return (
     <Drawer
       anchor="bottom"
@@ -176,7 +201,10 @@ function BottomSheet({ open, answer, onExited, children }: OverlayProps<unknown>
 
 export type SignatureChoice = 'draw' | 'gallery' | 'camera';
 
-export function SignatureSheet({ second, ...overlay }: { second: boolean } & OverlayProps<SignatureChoice>) {
+export function SignatureSheet({
+  second,
+  ...overlay
+}: { second: boolean } & OverlayProps<SignatureChoice>) {
   const { answer } = overlay;
   return (
     <BottomSheet open={overlay.open} answer={() => answer()} onExited={overlay.onExited}>
@@ -188,7 +216,10 @@ export function SignatureSheet({ second, ...overlay }: { second: boolean } & Ove
           <ListItemIcon>
             <DrawOutlined />
           </ListItemIcon>
-          <ListItemText primary="Нарисовать подпись" secondary={second ? undefined : 'Нарисовать пальцем на экране'} />
+          <ListItemText
+            primary="Нарисовать подпись"
+            secondary={second ? undefined : 'Нарисовать пальцем на экране'}
+          />
         </ListItemButton>
         <ListItemButton onClick={() => answer('gallery')} sx={{ px: 3, minHeight: 56 }}>
           <ListItemIcon>
@@ -225,7 +256,11 @@ export function ThemeSheet(overlay: OverlayProps<ThemeMode>) {
       <Box sx={{ pt: 1 }}>
         <List>
           {THEME_CHOICES.map((choice) => (
-            <ListItemButton key={choice.mode} onClick={() => overlay.answer(choice.mode)} sx={{ px: 3, minHeight: 56 }}>
+            <ListItemButton
+              key={choice.mode}
+              onClick={() => overlay.answer(choice.mode)}
+              sx={{ px: 3, minHeight: 56 }}
+            >
               <ListItemIcon>{choice.icon}</ListItemIcon>
               <ListItemText primary={choice.label} />
             </ListItemButton>

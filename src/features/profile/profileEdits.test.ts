@@ -28,14 +28,18 @@ describe('text dialogs', () => {
     expect({ ...edited, [field]: stored[field] }).toEqual({ ...stored });
   });
 
-  it.each<TextField>(['phone', 'parent1Passport', 'parent1Address', 'parent2Fio', 'parent2Passport', 'parent2Address'])(
-    'keeps the stored %s when the field is left blank',
-    (field) => {
-      expect(canSaveText(field, '   ')).toBe(true);
-      expect(withEditedText(stored, field, '   ')[field]).toBe(stored[field]);
-      expect(withEditedText(stored, field, '')[field]).toBe(stored[field]);
-    },
-  );
+  it.each<TextField>([
+    'phone',
+    'parent1Passport',
+    'parent1Address',
+    'parent2Fio',
+    'parent2Passport',
+    'parent2Address',
+  ])('keeps the stored %s when the field is left blank', (field) => {
+    expect(canSaveText(field, '   ')).toBe(true);
+    expect(withEditedText(stored, field, '   ')[field]).toBe(stored[field]);
+    expect(withEditedText(stored, field, '')[field]).toBe(stored[field]);
+  });
 
   it.each(['', '   ', '\n\t'])('refuses to save the parent name %j', (typed) => {
     expect(canSaveText('fullName', typed)).toBe(false);

@@ -62,25 +62,61 @@ function inkOf(png: PNG, region = { x0: 0, x1: png.width, y0: 0, y1: png.height 
 
 describe('capturing points', () => {
   it.each<[string, readonly Gesture[], readonly SignaturePoint[]]>([
-    ['a tap leaves a start point on touching and on lifting', [['down', 50, 60], ['up', 50, 60]], [start(50, 60), start(50, 60)]],
+    [
+      'a tap leaves a start point on touching and on lifting',
+      [
+        ['down', 50, 60],
+        ['up', 50, 60],
+      ],
+      [start(50, 60), start(50, 60)],
+    ],
     [
       'moves continue the stroke',
-      [['down', 10, 10], ['move', 20, 15], ['move', 30, 20], ['up', 30, 20]],
+      [
+        ['down', 10, 10],
+        ['move', 20, 15],
+        ['move', 30, 20],
+        ['up', 30, 20],
+      ],
       [start(10, 10), next(20, 15), next(30, 20), start(30, 20)],
     ],
     [
       'positions on or beyond the edges are dropped',
-      [['down', 10, 10], ['move', 0, 50], ['move', AREA_WIDTH, 50], ['move', 40, 200], ['move', 40, -1], ['up', 40, 0]],
+      [
+        ['down', 10, 10],
+        ['move', 0, 50],
+        ['move', AREA_WIDTH, 50],
+        ['move', 40, 200],
+        ['move', 40, -1],
+        ['up', 40, 0],
+      ],
       [start(10, 10)],
     ],
     [
       'a stroke that leaves across the lower edge and comes back is split there',
-      [['down', 100, 150], ['move', 100, 190], ['move', 100, 210], ['move', 105, 230], ['move', 110, 195], ['move', 120, 180], ['up', 120, 180]],
+      [
+        ['down', 100, 150],
+        ['move', 100, 190],
+        ['move', 100, 210],
+        ['move', 105, 230],
+        ['move', 110, 195],
+        ['move', 120, 180],
+        ['up', 120, 180],
+      ],
       [start(100, 150), next(100, 190), start(110, 195), next(120, 180), start(120, 180)],
     ],
     [
       'a second finger is ignored while the first draws, and may draw after it lifts',
-      [['down', 10, 10, 1], ['down', 80, 80, 2], ['move', 85, 85, 2], ['move', 20, 20, 1], ['up', 90, 90, 2], ['up', 20, 20, 1], ['down', 70, 70, 2], ['up', 70, 70, 2]],
+      [
+        ['down', 10, 10, 1],
+        ['down', 80, 80, 2],
+        ['move', 85, 85, 2],
+        ['move', 20, 20, 1],
+        ['up', 90, 90, 2],
+        ['up', 20, 20, 1],
+        ['down', 70, 70, 2],
+        ['up', 70, 70, 2],
+      ],
       [start(10, 10), next(20, 20), start(20, 20), start(70, 70), start(70, 70)],
     ],
   ])('%s', (_, gestures, expected) => {
@@ -88,7 +124,10 @@ describe('capturing points', () => {
   });
 
   it('clearing empties the area', () => {
-    const controller = draw([['down', 10, 10], ['up', 10, 10]]);
+    const controller = draw([
+      ['down', 10, 10],
+      ['up', 10, 10],
+    ]);
     expect(controller.hasPoints).toBe(true);
     controller.clear();
     expect(controller.hasPoints).toBe(false);
@@ -107,23 +146,60 @@ describe('painting', () => {
   }
 
   it('draws lines within strokes, a dot at each stroke end and nothing along the edge it left by', () => {
-    const split = draw([['down', 100, 150], ['move', 100, 190], ['move', 100, 210], ['move', 110, 195], ['move', 120, 180], ['up', 120, 180]]);
-    expect(operations(split.points)).toEqual(['line 100,150 100,190', 'dot 100,190', 'line 110,195 120,180', 'dot 120,180']);
+    const split = draw([
+      ['down', 100, 150],
+      ['move', 100, 190],
+      ['move', 100, 210],
+      ['move', 110, 195],
+      ['move', 120, 180],
+      ['up', 120, 180],
+    ]);
+    expect(operations(split.points)).toEqual([
+      'line 100,150 100,190',
+      'dot 100,190',
+      'line 110,195 120,180',
+      'dot 120,180',
+    ]);
   });
 
   it('shows a lone tap as one dot', () => {
-    expect(operations(draw([['down', 5, 5], ['up', 5, 5]]).points)).toEqual(['dot 5,5']);
+    expect(
+      operations(
+        draw([
+          ['down', 5, 5],
+          ['up', 5, 5],
+        ]).points,
+      ),
+    ).toEqual(['dot 5,5']);
   });
 });
 
 describe('export placement', () => {
-  it.each<[string, readonly SignaturePoint[], { width: number; height: number; dx: number; dy: number }]>([
-    ['a tap is centred', [start(37, 120), start(37, 120)], { width: 6, height: 6, dx: 200 - 37, dy: 80 - 120 }],
+  it.each<
+    [string, readonly SignaturePoint[], { width: number; height: number; dx: number; dy: number }]
+  >([
+    [
+      'a tap is centred',
+      [start(37, 120), start(37, 120)],
+      { width: 6, height: 6, dx: 200 - 37, dy: 80 - 120 },
+    ],
     // 50 pixels fall off each side: the padded box runs from -50 to 450.
-    ['a drawing 500 wide', [start(10, 100), next(504, 100), start(504, 100)], { width: 500, height: 6, dx: -57, dy: -20 }],
+    [
+      'a drawing 500 wide',
+      [start(10, 100), next(504, 100), start(504, 100)],
+      { width: 500, height: 6, dx: -57, dy: -20 },
+    ],
     // The whole area's height gives h = 205: 22.5 pixels fall off at the top and at the bottom.
-    ['a drawing as high as the area', [start(50, 0.5), next(50, 199.5), start(50, 199.5)], { width: 6, height: 205, dx: 150, dy: -20 }],
-    ['sizes are truncated to whole pixels', [start(10.2, 10.2), next(20.9, 30.9)], { width: 16, height: 26, dx: 184.8, dy: 59.8 }],
+    [
+      'a drawing as high as the area',
+      [start(50, 0.5), next(50, 199.5), start(50, 199.5)],
+      { width: 6, height: 205, dx: 150, dy: -20 },
+    ],
+    [
+      'sizes are truncated to whole pixels',
+      [start(10.2, 10.2), next(20.9, 30.9)],
+      { width: 16, height: 26, dx: 184.8, dy: 59.8 },
+    ],
   ])('%s', (_, points, expected) => {
     const placement = exportPlacement(points)!;
     expect(placement.width).toBe(expected.width);
@@ -139,7 +215,14 @@ describe('export placement', () => {
 
 describe('PNG export', () => {
   it('turns a single tap into one black dot of radius 1.5 centred at (200, 80) on a transparent 400 x 160 image', async () => {
-    const png = decode((await exportSignaturePng(draw([['down', 123.4, 45.6], ['up', 123.4, 45.6]]).points))!);
+    const png = decode(
+      (await exportSignaturePng(
+        draw([
+          ['down', 123.4, 45.6],
+          ['up', 123.4, 45.6],
+        ]).points,
+      ))!,
+    );
     expect([png.width, png.height]).toEqual([EXPORT_WIDTH, EXPORT_HEIGHT]);
     const ink = inkOf(png);
     expect(ink.total).toBeCloseTo(Math.PI * 1.5 ** 2, 0);
@@ -147,7 +230,12 @@ describe('PNG export', () => {
     expect(ink.centre.y).toBeCloseTo(80, 1);
     // Nothing outside the dot's square, and the four pixels around its centre are solid black.
     expect(ink.bounds).toEqual({ left: 198, right: 201, top: 78, bottom: 81 });
-    for (const [x, y] of [[199, 79], [200, 79], [199, 80], [200, 80]]) {
+    for (const [x, y] of [
+      [199, 79],
+      [200, 79],
+      [199, 80],
+      [200, 80],
+    ]) {
       const at = (y * png.width + x) * 4;
       expect([...png.data.subarray(at, at + 4)]).toEqual([0, 0, 0, 255]);
     }
@@ -156,14 +244,25 @@ describe('PNG export', () => {
   it('centres a 500-wide drawing, cutting 50 pixels off each side', async () => {
     // A line across 494 logical pixels (padded: 500), with a tap under it 50 pixels in from each end.
     const controller = draw(
-      [['down', 10, 100], ['move', 504, 100], ['up', 504, 100], ['down', 60, 130], ['up', 60, 130], ['down', 454, 130], ['up', 454, 130]],
+      [
+        ['down', 10, 100],
+        ['move', 504, 100],
+        ['up', 504, 100],
+        ['down', 60, 130],
+        ['up', 60, 130],
+        ['down', 454, 130],
+        ['up', 454, 130],
+      ],
       600,
     );
     const png = decode((await exportSignaturePng(controller.points))!);
     // Padded height 36: the line lands on y = 65, the taps on y = 95, 3 px in from the cut edges.
     expect(alphaAt(png, 0, 65)).toBe(255);
     expect(alphaAt(png, 399, 65)).toBe(255);
-    for (const [region, x] of [[{ x0: 0, x1: 10, y0: 85, y1: 105 }, 3], [{ x0: 390, x1: 400, y0: 85, y1: 105 }, 397]] as const) {
+    for (const [region, x] of [
+      [{ x0: 0, x1: 10, y0: 85, y1: 105 }, 3],
+      [{ x0: 390, x1: 400, y0: 85, y1: 105 }, 397],
+    ] as const) {
       const tap = inkOf(png, region);
       expect(tap.centre.x).toBeCloseTo(x, 1);
       expect(tap.centre.y).toBeCloseTo(95, 1);
@@ -171,7 +270,14 @@ describe('PNG export', () => {
   });
 
   it('exports a stroke split at the lower edge without a line along the edge', async () => {
-    const controller = draw([['down', 100, 150], ['move', 100, 198], ['move', 100, 240], ['move', 130, 198], ['move', 130, 150], ['up', 130, 150]]);
+    const controller = draw([
+      ['down', 100, 150],
+      ['move', 100, 198],
+      ['move', 100, 240],
+      ['move', 130, 198],
+      ['move', 130, 150],
+      ['up', 130, 150],
+    ]);
     const png = decode((await exportSignaturePng(controller.points))!);
     // Padded box 36 x 54: x shifts by +85 and y by -94, so the two strokes stand at x = 185 and
     // x = 215 and the edge they crossed runs along y = 104.

@@ -148,7 +148,13 @@ export class InkRaster {
 
   fillDisc(cx: number, cy: number, radius: number): void {
     const r2 = radius * radius;
-    this.fill(cx - radius, cy - radius, cx + radius, cy + radius, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r2);
+    this.fill(
+      cx - radius,
+      cy - radius,
+      cx + radius,
+      cy + radius,
+      (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r2,
+    );
   }
 
   /** A line of width `lineWidth` with flat ends exactly at its two points. */
@@ -178,7 +184,13 @@ export class InkRaster {
     return rgba;
   }
 
-  private fill(left: number, top: number, right: number, bottom: number, inside: (x: number, y: number) => boolean) {
+  private fill(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    inside: (x: number, y: number) => boolean,
+  ) {
     const x0 = Math.max(0, Math.floor(left));
     const y0 = Math.max(0, Math.floor(top));
     const x1 = Math.min(this.width - 1, Math.ceil(right));
@@ -208,14 +220,17 @@ export function rasterizeSignature(points: readonly SignaturePoint[]): InkRaster
   const { dx, dy } = placement;
   const raster = new InkRaster(EXPORT_WIDTH, EXPORT_HEIGHT);
   paintSignature(points, {
-    line: (from, to) => raster.strokeLine(from.x + dx, from.y + dy, to.x + dx, to.y + dy, PEN_WIDTH),
+    line: (from, to) =>
+      raster.strokeLine(from.x + dx, from.y + dy, to.x + dx, to.y + dy, PEN_WIDTH),
     dot: (at) => raster.fillDisc(at.x + dx, at.y + dy, PEN_WIDTH / 2),
   });
   return raster;
 }
 
 /** The PNG bytes of the signature, or null when nothing is drawn. */
-export async function exportSignaturePng(points: readonly SignaturePoint[]): Promise<Uint8Array | null> {
+export async function exportSignaturePng(
+  points: readonly SignaturePoint[],
+): Promise<Uint8Array | null> {
   const raster = rasterizeSignature(points);
   if (!raster) return null;
   return encodePng(raster.width, raster.height, raster.toRgba());

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { completeOnboarding } from './support/onboarding';
+import { drawOnPad } from './support/signature';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 
@@ -13,17 +14,6 @@ async function openProfile(page: Page): Promise<void> {
   });
   await tabBar(page).getByRole('button', { name: 'Профиль' }).click();
   await expect(page.getByText('Родитель', { exact: true })).toBeVisible();
-}
-
-/** Draws a zigzag across the pad with the mouse. */
-async function drawOnPad(page: Page): Promise<void> {
-  const box = (await page.getByLabel('Поле для подписи').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 120);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + 40 + step * 20, box.y + (step % 2 ? 60 : 140), { steps: 4 });
-  }
-  await page.mouse.up();
 }
 
 /** The natural size, the first bytes and the number of fully transparent pixels of an <img>. */
@@ -173,6 +163,11 @@ test('the dark theme applies at once and the profile tab stays', async ({ page }
   await expect(page.getByRole('button', { name: /^Тема Тёмная$/ })).toBeVisible();
   await expect(tabBar(page).getByRole('button', { name: 'Профиль' })).toHaveClass(/Mui-selected/);
   expect(await page.evaluate(() => localStorage.getItem('app_theme_mode'))).toBe('dark');
+
+  await page.getByRole('button', { name: /^Тема/ }).click();
+  await page.getByRole('button', { name: 'Светлая' }).click();
+  await expect(header).toHaveCSS('background-color', 'rgb(30, 58, 95)');
+  expect(await page.evaluate(() => localStorage.getItem('app_theme_mode'))).toBe('light');
 });
 
 test('the seventh tap on the version tile shows "Вход"', async ({ page }) => {

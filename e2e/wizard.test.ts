@@ -1,7 +1,8 @@
 // The statement wizard at phone size: every document type from the home tab to the result screen,
 // the PDF read back, the new history entry, repeats from the history, and the main button's rules.
 import { expect, test, type Page } from '@playwright/test';
-import { collapseSpaces, readPdf } from '../src/testing/pdfContent';
+import { newestPdf, newestPdfText, openHistory, pdfFiles } from './support/documents';
+import { drawOnPad } from './support/signature';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 
 const CHILD = ONBOARDING_DEFAULTS.childName; // Иванов Иван Сергеевич, 5А, a boy at school
@@ -44,38 +45,6 @@ async function chooseChildAndType(page: Page, typeLabel: string): Promise<void> 
   await next(page).click();
 }
 
-async function pdfFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('documents', { create: true });
-    const names: string[] = [];
-    for await (const [name, handle] of folder as unknown as AsyncIterable<
-      [string, FileSystemHandle]
-    >) {
-      if (handle.kind === 'file' && name.endsWith('.pdf')) names.push(name);
-    }
-    return names.sort();
-  });
-}
-
-/** The text of the newest PDF in the documents folder, white space collapsed. */
-async function newestPdfText(page: Page): Promise<string> {
-  const bytes = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('documents');
-    const names: string[] = [];
-    for await (const [name, handle] of folder as unknown as AsyncIterable<
-      [string, FileSystemHandle]
-    >) {
-      if (handle.kind === 'file' && name.endsWith('.pdf')) names.push(name);
-    }
-    names.sort();
-    const file = await (await folder.getFileHandle(names[names.length - 1])).getFile();
-    return Array.from(new Uint8Array(await file.arrayBuffer()));
-  });
-  return collapseSpaces((await readPdf(new Uint8Array(bytes))).text);
-}
-
 async function createPdfAndWaitForResult(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Создать PDF' });
   await expect(button).toBeEnabled();
@@ -83,15 +52,6 @@ async function createPdfAndWaitForResult(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
     timeout: 20_000,
   });
-}
-
-/** From the result screen to the history list, through the home tab and the profile tab. */
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'На главную' }).first().click();
-  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
-  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
-  await page.getByText('История заявлений', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'История заявлений' })).toBeVisible();
 }
 
 function historyCard(page: Page, title: string) {
@@ -342,4 +302,54 @@ test('a repeated document of a deleted child says "Ребёнок не найд�
   await page.getByRole('button', { name: 'Создать PDF' }).click();
   await expect(page.getByText('Ребёнок не найден')).toHaveCount(2);
   expect(await pdfFiles(page)).toEqual(files);
+});
+
+test('a signature drawn on the profile tab stands in the next statement, inside its box', async ({
+  page,
+}) => {
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+  await drawOnPad(page);
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Подпись сохранена')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Главная' }).click();
+
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Освобождение от физры');
+  await next(page).click();
+  await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+  await next(page).click();
+  await expect(page.getByRole('switch', { name: 'Подпись в PDF' })).toBeChecked();
+  await createPdfAndWaitForResult(page);
+
+  const [first] = (await newestPdf(page)).pages;
+  expect(first.images).toHaveLength(1);
+  const [box] = first.images;
+  // The 100 x 36 pt box near the foot of the page, above the signer's caption.
+  expect(box.right - box.left).toBeLessThanOrEqual(100.5);
+  expect(box.top - box.bottom).toBeLessThanOrEqual(36.5);
+  expect(box.bottom).toBeLessThan(120);
+  const caption = first.lines.find((line) => line.text === `/ ${PARENT} /`)!;
+  expect(caption.y).toBeLessThan(box.bottom);
+  expect(first.lines.some((line) => line.text.includes('_______________'))).toBe(false);
+});
+
+test('a deleted child leaves its documents in the history', async ({ page }) => {
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+  await createPdfAndWaitForResult(page);
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Дети' }).click();
+  await page.getByRole('button', { name: new RegExp(CHILD) }).click();
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Ребёнок удалён')).toBeVisible();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByText('История заявлений', { exact: true }).click();
+  await expect(historyCard(page, 'Разрешение на изъятие телефона')).toContainText(
+    'Разрешение на телефон',
+  );
 });

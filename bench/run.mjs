@@ -23,7 +23,7 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const feed = await startFeedServer({ port: 8787 }).catch(() => null);
-const app = await startStaticServer({ port: 0 });
+const app = await startStaticServer({ root: process.env.BENCH_DIST ?? 'dist', port: 0 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'],
@@ -43,15 +43,20 @@ async function newPage(context) {
   cdp.on('Network.loadingFinished', (event) => {
     const info = kinds.get(event.requestId);
     if (!info || bytes.frozen) return;
-    const isDatabase = /database\.worker|sqlite3|\.wasm/.test(info.url);
-    if (isDatabase) bytes.database += event.encodedDataLength;
-    else if (
+    if (/database\.worker|sqlite3|\.wasm/.test(info.url)) return;
+    if (
       info.type === 'Script' ||
       info.type === 'Stylesheet' ||
       /\.(m?js|css)(\?|$)/.test(info.url)
     ) {
       bytes.app += event.encodedDataLength;
     }
+  });
+  // The worker's own requests do not reach the page's session; Playwright sees them.
+  page.on('requestfinished', async (request) => {
+    if (bytes.frozen || !/database\.worker|sqlite3|\.wasm/.test(request.url())) return;
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes) bytes.database += sizes.responseBodySize + sizes.responseHeadersSize;
   });
   return { page, cdp, bytes };
 }

@@ -6,7 +6,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { SnackbarProvider } from 'notistack';
 import { useEffect, useState } from 'react';
 import { useService, useStateService } from './core/registry/registry';
 import {
@@ -17,7 +16,7 @@ import {
 import { createAppRouter, type AppRouter } from './core/router/appRouter';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
-import { errorMessageOf } from './core/ui/messages';
+import { errorMessageOf, MessageHost } from './core/ui/messages';
 
 function Waiting({ text, size }: { text: string; size?: number }) {
   return (
@@ -99,16 +98,10 @@ function ProfileGate() {
 
   if (router) {
     return (
-      <SnackbarProvider
-        maxSnack={1}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        dense
-        // Above the tab bar and the wizard's bottom bar, which hold the buttons a thumb is on.
-        style={{ maxWidth: 'calc(100vw - 16px)' }}
-        classes={{ containerAnchorOriginBottomCenter: 'liskora-messages' }}
-      >
+      <>
         <MainShell router={router} />
-      </SnackbarProvider>
+        <MessageHost />
+      </>
     );
   }
   if (profiles.status === 'error') {

@@ -95,8 +95,12 @@ export function createAppRouter(hasProfile: boolean): AppRouter {
   return { start, screens: ROUTE_SCREENS };
 }
 
-/** Fetches the code of both possible first screens while the database opens. */
+/**
+ * Fetches the code of the likely first screen while the database opens: a page that the installed
+ * app's service worker serves belongs to a returning parent, a first visit to a new one.
+ */
 export function preloadStartScreens(): void {
-  void HomeScreen.preload().catch(() => {});
-  void OnboardingScreen.preload().catch(() => {});
+  const returning =
+    typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+  void (returning ? HomeScreen : OnboardingScreen).preload().catch(() => {});
 }

@@ -1,9 +1,70 @@
 // Transient messages at the bottom of the screen: 4 seconds unless they carry an action, queued,
-// never lost behind a navigation (the host sits above every screen).
+// never lost behind a navigation (the host sits above every screen). The host's code loads after
+// the first screen, or with the first message, whichever comes first.
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
+import { lazy, Suspense, useEffect, useState } from 'react';
+
+type Notistack = typeof import('notistack');
+
+let loading: Promise<Notistack> | null = null;
+const loadNotistack = (): Promise<Notistack> => {
+  loading ??= import('notistack').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+};
+
+let markHostReady!: () => void;
+const hostReady = new Promise<void>((resolve) => (markHostReady = resolve));
+const hostWanted = new Set<() => void>();
+let wanted = false;
+
+function wantHost(): void {
+  if (wanted) return;
+  wanted = true;
+  for (const listener of hostWanted) listener();
+}
+
+const LazyHost = lazy(async () => {
+  const { SnackbarProvider } = await loadNotistack();
+  function Host() {
+    useEffect(() => markHostReady(), []);
+    return (
+      <SnackbarProvider
+        maxSnack={1}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        dense
+        style={{ maxWidth: 'calc(100vw - 16px)' }}
+        // Above the tab bar and the wizard's bottom bar, which hold the buttons a thumb is on.
+        classes={{ containerAnchorOriginBottomCenter: 'liskora-messages' }}
+      />
+    );
+  }
+  return { default: Host };
+});
+
+/** Holds the messages; place it once beside the screens. */
+export function MessageHost() {
+  const [shown, setShown] = useState(wanted);
+  useEffect(() => {
+    const show = () => setShown(true);
+    hostWanted.add(show);
+    const idle = setTimeout(wantHost, 1500);
+    if (wanted) show();
+    return () => {
+      hostWanted.delete(show);
+      clearTimeout(idle);
+    };
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <LazyHost />
+    </Suspense>
+  ) : null;
+}
 
 export interface MessageAction {
   readonly label: string;
@@ -19,6 +80,17 @@ export interface MessageOptions {
 export const MESSAGE_DURATION_MS = 4000;
 
 export function showMessage(text: string, options: MessageOptions = {}): void {
+  wantHost();
+  void Promise.all([loadNotistack(), hostReady]).then(([notistack]) =>
+    enqueue(notistack, text, options),
+  );
+}
+
+function enqueue(
+  { enqueueSnackbar, closeSnackbar }: Notistack,
+  text: string,
+  options: MessageOptions,
+): void {
   const { action, persist } = options;
   enqueueSnackbar(text, {
     variant: 'default',

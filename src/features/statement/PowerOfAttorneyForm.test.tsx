@@ -2,13 +2,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Profile } from '../../models/profile';
 import { aKindergarten, aProfile, aTrustedPerson } from '../../testing/builders';
 import { PowerOfAttorneyForm, prefillFromProfile } from './PowerOfAttorneyForm';
+import { MessageHost } from '../../core/ui/messages';
 
 afterEach(cleanup);
 
@@ -37,9 +37,10 @@ function setUp(initial = new PowerOfAttorneyData(), profile: Profile | null = nu
     );
   }
   render(
-    <SnackbarProvider>
+    <>
       <Host />
-    </SnackbarProvider>,
+      <MessageHost />
+    </>,
   );
   const last = () => reports[reports.length - 1];
   return { user: userEvent.setup(), reports, last, onNext };

@@ -125,3 +125,39 @@ test('data survives a reload and a restart of the browser', async ({ baseURL }) 
     await rm(profileDir, { recursive: true, force: true });
   }
 });
+
+test('the installed app starts and makes a statement with no network', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit installs the worker; once it controls the page everything comes from its cache.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(
+    page.getByText(ONBOARDING_DEFAULTS.childName).filter({ visible: true }),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page
+    .getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName), pressed: false })
+    .click();
+  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
+  await next.click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
+  await next.click();
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The fonts came from the cache: no message about a missing font.
+  await expect(page.getByText(/Добавьте assets\/fonts/)).toHaveCount(0);
+  await expect(page.locator('canvas').first()).toBeVisible();
+});

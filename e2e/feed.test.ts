@@ -36,6 +36,21 @@ async function freezeReel(page: Page): Promise<void> {
   await expect(currentPage(page)).toHaveCount(1);
 }
 
+/** A stored family on the feed tab, the page clock under the test's control and the reel still. */
+async function openFrozenFeed(page: Page): Promise<void> {
+  await page.clock.install();
+  await completeOnboarding(page);
+  await openFeed(page);
+  await freezeReel(page);
+}
+
+/** The service answers the list of items with `items`. */
+async function serveItems(page: Page, items: readonly object[]): Promise<void> {
+  await page.route('http://127.0.0.1:*/items', (route) =>
+    route.fulfill({ json: items, headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
+}
+
 /** One turn of the mouse wheel over the reel, with the clock run on over the page animation. */
 async function wheel(page: Page, to: number, direction: 1 | -1 = 1): Promise<void> {
   await page.mouse.move(195, 420);
@@ -109,10 +124,7 @@ async function keepWorkers(page: Page): Promise<void> {
 test('the feed tab shows the sample items as a reel that the wheel and a finger move', async ({
   page,
 }) => {
-  await page.clock.install();
-  await completeOnboarding(page);
-  await openFeed(page);
-  await freezeReel(page);
+  await openFrozenFeed(page);
 
   await expect(bars(page)).toHaveCount(5);
   await expectCurrent(page, ONLINE.walks);
@@ -147,10 +159,7 @@ test('the feed tab shows the sample items as a reel that the wheel and a finger 
 test('a photo page moves on after five seconds, a swipe restarts the wait, and the last page leads to the first', async ({
   page,
 }) => {
-  await page.clock.install();
-  await completeOnboarding(page);
-  await openFeed(page);
-  await freezeReel(page);
+  await openFrozenFeed(page);
 
   await page.clock.runFor(4_800);
   await expectCurrent(page, ONLINE.walks);
@@ -174,10 +183,7 @@ test('"Перейти" opens the item\'s link, completed with https, in a new pa
   context,
 }) => {
   await context.route('https://example.org/**', (route) => route.fulfill({ body: 'ok' }));
-  await page.clock.install();
-  await completeOnboarding(page);
-  await openFeed(page);
-  await freezeReel(page);
+  await openFrozenFeed(page);
 
   await wheel(page, ONLINE.clip);
   await wheel(page, ONLINE.expiring);
@@ -249,9 +255,7 @@ test('without a network the tab shows the kept items from the cache and counts w
 });
 
 test('an empty answer of the service shows the empty state and no reel', async ({ page }) => {
-  await page.route('http://127.0.0.1:*/items', (route) =>
-    route.fulfill({ json: [], headers: { 'Access-Control-Allow-Origin': '*' } }),
-  );
+  await serveItems(page, []);
   await completeOnboarding(page);
   await tab(page, 'Полезное').click();
   await expect(page.getByText('Пока нет материалов.')).toBeVisible();
@@ -260,19 +264,11 @@ test('an empty answer of the service shows the empty state and no reel', async (
 });
 
 test('a photo that cannot be loaded says so, and the reel still moves on', async ({ page }) => {
-  await page.route('http://127.0.0.1:*/items', (route) =>
-    route.fulfill({
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      json: [
-        { id: 7, type: 'photo', fileUrl: '/media/missing.jpg', createdAt: '2025-09-01T06:00:00Z' },
-        { id: 8, type: 'photo', fileUrl: '/media/photo-1.jpg', createdAt: '2025-09-02T06:00:00Z' },
-      ],
-    }),
-  );
-  await page.clock.install();
-  await completeOnboarding(page);
-  await openFeed(page);
-  await freezeReel(page);
+  await serveItems(page, [
+    { id: 7, type: 'photo', fileUrl: '/media/missing.jpg', createdAt: '2025-09-01T06:00:00Z' },
+    { id: 8, type: 'photo', fileUrl: '/media/photo-1.jpg', createdAt: '2025-09-02T06:00:00Z' },
+  ]);
+  await openFrozenFeed(page);
   await expect(pageAt(page, 0).getByText('Ошибка загрузки')).toBeVisible();
   await expect(goButton(page)).toBeHidden();
   await page.clock.runFor(5_400);

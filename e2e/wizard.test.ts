@@ -58,6 +58,18 @@ function historyCard(page: Page, title: string) {
   return page.getByRole('listitem').filter({ hasText: title });
 }
 
+/** From the result screen: the child is deleted on the children tab, then the history is opened. */
+async function deleteChildAndOpenHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Дети' }).click();
+  await page.getByRole('button', { name: new RegExp(CHILD) }).click();
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Ребёнок удалён')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  await page.getByText('История заявлений', { exact: true }).click();
+}
+
 async function addKindergarten(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Заведения' }).click();
   await page.getByRole('button', { name: /Детские сады/ }).click();
@@ -282,16 +294,7 @@ test('a repeated document of a deleted child says "Ребёнок не найд�
   await page.getByRole('button', { name: 'по болезни', exact: true }).click();
   await next(page).click();
   await createPdfAndWaitForResult(page);
-  await page.getByRole('button', { name: 'На главную' }).first().click();
-
-  await page.getByRole('navigation').getByRole('button', { name: 'Дети' }).click();
-  await page.getByRole('button', { name: new RegExp(CHILD) }).click();
-  await page.getByRole('button', { name: 'Удалить' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
-  await expect(page.getByText('Ребёнок удалён')).toBeVisible();
-
-  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
-  await page.getByText('История заявлений', { exact: true }).click();
+  await deleteChildAndOpenHistory(page);
   await historyCard(page, 'по болезни')
     .getByRole('button', { name: 'Повторить заявление' })
     .click();
@@ -339,16 +342,7 @@ test('a deleted child leaves its documents in the history', async ({ page }) => 
   await openNewWizard(page);
   await chooseChildAndType(page, 'Разрешение на изъятие телефона');
   await createPdfAndWaitForResult(page);
-  await page.getByRole('button', { name: 'На главную' }).first().click();
-
-  await page.getByRole('navigation').getByRole('button', { name: 'Дети' }).click();
-  await page.getByRole('button', { name: new RegExp(CHILD) }).click();
-  await page.getByRole('button', { name: 'Удалить' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
-  await expect(page.getByText('Ребёнок удалён')).toBeVisible();
-
-  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
-  await page.getByText('История заявлений', { exact: true }).click();
+  await deleteChildAndOpenHistory(page);
   await expect(historyCard(page, 'Разрешение на изъятие телефона')).toContainText(
     'Разрешение на телефон',
   );

@@ -29,12 +29,8 @@ export interface TrustedPersonFields {
   readonly phone: string;
 }
 
-export interface TrustedPersonJson {
-  readonly name: string;
-  readonly relation: string;
-  readonly passport: string;
-  readonly phone: string;
-}
+/** The JSON form holds the same four texts. */
+export type TrustedPersonJson = TrustedPersonFields;
 
 export class TrustedPerson implements TrustedPersonFields {
   readonly name: string;
@@ -90,17 +86,8 @@ export interface PowerOfAttorneyFields {
   readonly trustedPersons: readonly TrustedPerson[];
 }
 
-export interface PowerOfAttorneyJson {
-  readonly institutionId: number | null;
-  readonly institutionName: string;
-  readonly institutionAddress: string;
-  readonly parent1Fio: string;
-  readonly parent1Passport: string;
-  readonly parent1Phone: string;
-  readonly parent2Fio: string | null;
-  readonly parent2Passport: string | null;
-  readonly parent2Phone: string | null;
-  readonly residenceAddress: string | null;
+/** The JSON form: the same keys, the trusted persons as plain objects. */
+export interface PowerOfAttorneyJson extends Omit<PowerOfAttorneyFields, 'trustedPersons'> {
   readonly trustedPersons: readonly TrustedPersonJson[];
 }
 

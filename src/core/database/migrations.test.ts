@@ -20,6 +20,30 @@ const INFO_V4 = `CREATE TABLE info_items (id INTEGER PRIMARY KEY AUTOINCREMENT, 
 
 const T = '2024-05-01T10:00:00.000';
 
+// The profile columns that later versions added after device_id.
+const LATER_PROFILE_COLUMNS = [
+  'parent1_passport',
+  'parent1_address',
+  'parent2_fio',
+  'parent2_passport',
+  'parent2_address',
+  'parent2_signature_png',
+  'parent_is_female',
+];
+// info_items in the order a new file lays it out.
+const INFO_ITEM_COLUMNS = [
+  'id',
+  'type',
+  'file_path',
+  'expires_at',
+  'sort_order',
+  'created_at',
+  'link',
+  'priority',
+  'show_count',
+  'click_count',
+];
+
 function legacyFile(
   engine: SqlEngine,
   version: number,
@@ -99,28 +123,11 @@ describe('opening the database file', () => {
       'signature_png',
       'ref_code',
       'created_at',
-      'parent1_passport',
-      'parent1_address',
-      'parent2_fio',
-      'parent2_passport',
-      'parent2_address',
-      'parent2_signature_png',
-      'parent_is_female',
+      ...LATER_PROFILE_COLUMNS,
     ]);
     expect(columns(engine, 'children').is_female).toMatchObject({ notnull: 1, dflt: '0' });
     expect(columns(engine, 'schools').type).toMatchObject({ notnull: 1, dflt: "'school'" });
-    expect(Object.keys(columns(engine, 'info_items'))).toEqual([
-      'id',
-      'type',
-      'file_path',
-      'expires_at',
-      'sort_order',
-      'created_at',
-      'link',
-      'priority',
-      'show_count',
-      'click_count',
-    ]);
+    expect(Object.keys(columns(engine, 'info_items'))).toEqual(INFO_ITEM_COLUMNS);
     // Only the automatic index behind UNIQUE(device_id).
     const indexes = engine.select("SELECT name FROM sqlite_master WHERE type = 'index'");
     expect(indexes).toHaveLength(1);
@@ -151,32 +158,14 @@ describe('opening the database file', () => {
 
       expect(engine.userVersion()).toBe(10);
       const profile = columns(engine, 'profiles');
-      for (const column of [
-        'device_id',
-        'parent1_passport',
-        'parent1_address',
-        'parent2_fio',
-        'parent2_passport',
-        'parent2_address',
-        'parent2_signature_png',
-        'parent_is_female',
-      ]) {
+      for (const column of ['device_id', ...LATER_PROFILE_COLUMNS]) {
         expect(profile, column).toHaveProperty(column);
       }
       // A migrated device_id is a plain nullable column.
       expect(profile.device_id.notnull).toBe(0);
-      expect(Object.keys(columns(engine, 'info_items')).sort()).toEqual([
-        'click_count',
-        'created_at',
-        'expires_at',
-        'file_path',
-        'id',
-        'link',
-        'priority',
-        'show_count',
-        'sort_order',
-        'type',
-      ]);
+      expect(Object.keys(columns(engine, 'info_items')).sort()).toEqual(
+        [...INFO_ITEM_COLUMNS].sort(),
+      );
 
       const [row] = engine.select('SELECT full_name, device_id, parent_is_female FROM profiles');
       expect(row).toEqual({ full_name: 'Иванова Анна', device_id: null, parent_is_female: 0 });

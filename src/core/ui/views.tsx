@@ -1,13 +1,16 @@
 // Small views that many screens share.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { pop } from '../navigation/navigation';
 import { errorText } from './messages';
 
@@ -52,6 +55,98 @@ export function CenteredText({ children }: { children: ReactNode }) {
 /** "Ошибка: {error}", centred. */
 export function CenteredError({ error }: { error: unknown }) {
   return <CenteredText>{errorText(error)}</CenteredText>;
+}
+
+/** Cards (`component="li"`) as a list, with room below for a floating button. */
+export function CardList({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 2,
+        pb: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface EmptyStateAction {
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly onClick: () => void;
+  /** A filled button unless the way on is a quiet one. */
+  readonly variant?: 'contained' | 'text';
+}
+
+export interface EmptyStateProps {
+  /** Drawn 64 px in text.disabled unless `iconSize` / `iconColor` say otherwise. */
+  readonly icon?: ComponentType<SvgIconProps>;
+  readonly iconSize?: number;
+  readonly iconColor?: string;
+  readonly title: ReactNode;
+  /** The title is a level-2 heading where it names what the screen waits for. */
+  readonly heading?: boolean;
+  readonly titleSx?: SxProps<Theme>;
+  /** A grey line under the title. */
+  readonly text?: ReactNode;
+  readonly action?: EmptyStateAction;
+  /** Spacing of the column where a screen sets its own. */
+  readonly sx?: SxProps<Theme>;
+}
+
+/** A centred column in place of a list or a view that has nothing to show yet. */
+export function EmptyState({
+  icon: Icon,
+  iconSize = 64,
+  iconColor = 'text.disabled',
+  title,
+  heading = false,
+  titleSx,
+  text,
+  action,
+  sx,
+}: EmptyStateProps) {
+  const contained = (action?.variant ?? 'contained') === 'contained';
+  return (
+    <Box
+      sx={[
+        {
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {Icon && <Icon sx={{ fontSize: iconSize, color: iconColor }} />}
+      <Typography component={heading ? 'h2' : 'p'} sx={titleSx}>
+        {title}
+      </Typography>
+      {text && <Typography sx={{ color: 'text.secondary' }}>{text}</Typography>}
+      {action && (
+        <Button
+          variant={contained ? 'contained' : 'text'}
+          startIcon={action.icon}
+          onClick={action.onClick}
+          sx={{ minHeight: 48, px: contained ? 3 : 2 }}
+        >
+          {action.label}
+        </Button>
+      )}
+    </Box>
+  );
 }
 
 export interface ScreenAppBarProps {

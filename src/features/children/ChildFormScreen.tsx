@@ -17,7 +17,13 @@ import { invalidate, read, useServiceData } from '../../core/registry/registry';
 import { childRepositoryProvider, schoolRepositoryProvider } from '../../core/registry/services';
 import { now } from '../../core/time';
 import { errorText, showMessage } from '../../core/ui/messages';
-import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
+import {
+  CenteredError,
+  CenteredProgress,
+  EmptyState,
+  Screen,
+  ScreenAppBar,
+} from '../../core/ui/views';
 import { Child, type ChildWithSchool } from '../../models/child';
 import type { School } from '../../models/school';
 
@@ -231,33 +237,17 @@ export function ChildFormScreen({ child }: { child: ChildWithSchool | null }) {
 
 function NoInstitutionGate() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
+    <EmptyState
+      icon={SchoolOutlined}
+      title="Сначала добавьте школу"
+      heading
+      titleSx={{ fontSize: 16, fontWeight: 500 }}
+      text="Во вкладке «Заведения» добавьте школу или детский сад."
+      action={{
+        label: 'Перейти в Заведения',
+        icon: <Apartment />,
+        onClick: () => go('/institutions'),
       }}
-    >
-      <SchoolOutlined sx={{ fontSize: 64, color: 'text.disabled' }} />
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500 }}>
-        Сначала добавьте школу
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>
-        Во вкладке «Заведения» добавьте школу или детский сад.
-      </Typography>
-      <Button
-        variant="contained"
-        startIcon={<Apartment />}
-        onClick={() => go('/institutions')}
-        sx={{ minHeight: 48, px: 3 }}
-      >
-        Перейти в Заведения
-      </Button>
-    </Box>
+    />
   );
 }

@@ -26,7 +26,14 @@ import { pushScreen, useScreenAlive, useScreenFocusKey } from '../../core/naviga
 import { invalidate, read, useServiceData } from '../../core/registry/registry';
 import { childRepositoryProvider } from '../../core/registry/services';
 import { errorText, showMessage } from '../../core/ui/messages';
-import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
+import {
+  CardList,
+  CenteredError,
+  CenteredProgress,
+  EmptyState,
+  Screen,
+  ScreenAppBar,
+} from '../../core/ui/views';
 import type { ChildWithSchool } from '../../models/child';
 import { ChildFormScreen } from './ChildFormScreen';
 
@@ -90,46 +97,20 @@ export function ChildrenScreen() {
   else if (data.status !== 'ready') body = <CenteredProgress />;
   else if (data.value.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
+      <EmptyState
+        title="Пока нет детей"
+        titleSx={{ fontSize: 18, fontWeight: 500 }}
+        text="Добавьте заведение (школу или детский сад) во вкладке «Заведения», затем добавьте ребёнка."
+        action={{
+          label: 'Добавить ребёнка',
+          icon: <Add />,
+          onClick: () => void _openChildForm(),
         }}
-      >
-        <Typography sx={{ fontSize: 18, fontWeight: 500 }}>Пока нет детей</Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          Добавьте заведение (школу или детский сад) во вкладке «Заведения», затем добавьте ребёнка.
-        </Typography>
-        <Button
-          variant="contained"
-          startIcon={<Add />}
-          onClick={() => void _openChildForm()}
-          sx={{ minHeight: 48, px: 3 }}
-        >
-          Добавить ребёнка
-        </Button>
-      </Box>
+      />
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          pb: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <CardList>
         {data.value.map((entry) => (
           <Card
             key={entry.child.id}
@@ -160,7 +141,7 @@ export function ChildrenScreen() {
             </CardActionArea>
           </Card>
         ))}
-      </Box>
+      </CardList>
     );
   }
 

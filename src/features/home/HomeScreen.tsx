@@ -18,14 +18,11 @@ import Person from '@mui/icons-material/Person';
 import Share from '@mui/icons-material/Share';
 import type { ReactNode } from 'react';
 import { push, useScreenAlive, useScreenFocusKey } from '../../core/navigation/navigation';
-import { openLink } from '../../core/platform/links';
-import { shareFallbackMessage, shareText } from '../../core/platform/share';
 import { useServiceData } from '../../core/registry/registry';
 import { childRepositoryProvider, logRepositoryProvider } from '../../core/registry/services';
-import { settings } from '../../core/settings';
-import { shareAppMessage } from '../../core/shareMessage';
 import { brandDarkBlue } from '../../core/theme/appTheme';
-import { errorText, showMessage } from '../../core/ui/messages';
+import { openTipPage, shareApp } from '../../core/ui/appActions';
+import { errorText } from '../../core/ui/messages';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
 import type { ChildWithSchool } from '../../models/child';
 import type { StatementLog } from '../../models/statementLog';
@@ -34,29 +31,6 @@ const RECENT_COUNT = 3;
 
 export function HomeScreen() {
   const alive = useScreenAlive();
-
-  const _shareApp = async () => {
-    try {
-      const outcome = await shareText(shareAppMessage(settings.shareText, settings.siteUrl));
-      const fallback = shareFallbackMessage(outcome);
-      if (fallback && alive()) showMessage(fallback);
-    } catch {
-      if (alive()) showMessage('Не удалось поделиться');
-    }
-  };
-
-  const _openTipPage = async () => {
-    const url = settings.tipUrl.trim();
-    if (!url) {
-      showMessage('Скоро будет доступно');
-      return;
-    }
-    try {
-      await openLink(url);
-    } catch {
-      if (alive()) showMessage('Не удалось открыть ссылку');
-    }
-  };
 
   return (
     <Box sx={{ height: '100%' }}>
@@ -83,7 +57,7 @@ export function HomeScreen() {
             <Button
               variant="outlined"
               startIcon={<LocalCafe sx={{ fontSize: 20 }} />}
-              onClick={() => void _openTipPage()}
+              onClick={() => void openTipPage(alive)}
               sx={{ flex: 1, minHeight: 48, px: 1 }}
             >
               На чаевые ☕
@@ -91,7 +65,7 @@ export function HomeScreen() {
             <Button
               variant="outlined"
               startIcon={<Share sx={{ fontSize: 20 }} />}
-              onClick={() => void _shareApp()}
+              onClick={() => void shareApp(alive)}
               sx={{ flex: 1, minHeight: 48, px: 1 }}
             >
               Поделиться 📲

@@ -1,13 +1,17 @@
 // The feed tab: the list made once per run (the service's items, or the kept ones without a
 // network) shown as a reel. Shows and link openings are counted for kept items only.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useCallback } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
 import { useService } from '../../core/registry/registry';
 import { infoItemRepositoryProvider, infoItemsProvider } from '../../core/registry/services';
-import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
+import {
+  CenteredError,
+  CenteredProgress,
+  EmptyState,
+  Screen,
+  ScreenAppBar,
+} from '../../core/ui/views';
 import type { InfoItem } from '../../models/infoItem';
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { InfoReelView } from './InfoReelView';
@@ -40,8 +44,9 @@ export function UsefulInfoScreen() {
   else if (store.status === 'error') body = <CenteredError error={store.error} />;
   else if (items.status === 'loading') body = <CenteredProgress />;
   else if (items.status === 'error') body = <CenteredError error={items.error} />;
-  else if (!items.value.length) body = <EmptyFeed />;
-  else {
+  else if (!items.value.length) {
+    body = <EmptyState icon={PhotoLibraryOutlined} title="Пока нет материалов." />;
+  } else {
     body = (
       <InfoReelView
         items={items.value}
@@ -53,24 +58,4 @@ export function UsefulInfoScreen() {
   }
 
   return <Screen appBar={<ScreenAppBar title="Полезная информация" />}>{body}</Screen>;
-}
-
-function EmptyFeed() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <PhotoLibraryOutlined sx={{ fontSize: 64, color: 'text.disabled' }} />
-      <Typography>Пока нет материалов.</Typography>
-    </Box>
-  );
 }

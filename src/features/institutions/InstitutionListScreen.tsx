@@ -25,7 +25,14 @@ import { invalidate, read, useServiceData } from '../../core/registry/registry';
 import { childRepositoryProvider, schoolRepositoryProvider } from '../../core/registry/services';
 import { now } from '../../core/time';
 import { errorText, showMessage } from '../../core/ui/messages';
-import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
+import {
+  CardList,
+  CenteredError,
+  CenteredProgress,
+  EmptyState,
+  Screen,
+  ScreenAppBar,
+} from '../../core/ui/views';
 import type { Child } from '../../models/child';
 import { KINDERGARTEN_TYPE, School } from '../../models/school';
 import {
@@ -141,48 +148,16 @@ export function InstitutionListScreen({ type }: { type: 'school' | 'kindergarten
   else if (data.status !== 'ready') body = <CenteredProgress />;
   else if (data.value.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        {isKindergarten ? (
-          <ChildCare sx={{ fontSize: 64, color: 'text.disabled' }} />
-        ) : (
-          <SchoolOutlined sx={{ fontSize: 64, color: 'text.disabled' }} />
-        )}
-        <Typography sx={{ fontSize: 18 }}>{texts.emptyMessage}</Typography>
-        <Button
-          variant="contained"
-          startIcon={<Add />}
-          onClick={() => void _showDialog()}
-          sx={{ minHeight: 48, px: 3 }}
-        >
-          {texts.addLabel}
-        </Button>
-      </Box>
+      <EmptyState
+        icon={isKindergarten ? ChildCare : SchoolOutlined}
+        title={texts.emptyMessage}
+        titleSx={{ fontSize: 18 }}
+        action={{ label: texts.addLabel, icon: <Add />, onClick: () => void _showDialog() }}
+      />
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          pb: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <CardList>
         {data.value.map((institution) => (
           <Card
             key={institution.id}
@@ -225,7 +200,7 @@ export function InstitutionListScreen({ type }: { type: 'school' | 'kindergarten
             </Box>
           </Card>
         ))}
-      </Box>
+      </CardList>
     );
   }
 

@@ -174,9 +174,9 @@ function StepContent({ step, form, onChange }: StepContentProps) {
             autoComplete="name"
             slotProps={wordCaps}
           />
-          <ChoiceHeading>Кто вы в заявлениях?</ChoiceHeading>
-          <ChoiceNote>От этого зависит шапка PDF: «от родителя» или «от родительницы».</ChoiceNote>
-          <ChoiceRow
+          <Choice
+            heading="Кто вы в заявлениях?"
+            note="От этого зависит шапка PDF: «от родителя» или «от родительницы»."
             options={[
               ['Мама', true],
               ['Папа', false],
@@ -237,12 +237,9 @@ function StepContent({ step, form, onChange }: StepContentProps) {
               onChange={(event) => onChange({ className: event.target.value })}
             />
           </Box>
-          <ChoiceHeading>Пол ребёнка</ChoiceHeading>
-          <ChoiceNote>
-            Нужно для верных окончаний: ученик / ученица, воспитанник / воспитанница и склонение
-            ФИО.
-          </ChoiceNote>
-          <ChoiceRow
+          <Choice
+            heading="Пол ребёнка"
+            note="Нужно для верных окончаний: ученик / ученица, воспитанник / воспитанница и склонение ФИО."
             options={[
               ['Сын', false],
               ['Дочь', true],
@@ -270,59 +267,56 @@ function StepTitle({ children }: { children: ReactNode }) {
   );
 }
 
-function ChoiceHeading({ children }: { children: ReactNode }) {
-  return (
-    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, mt: 3 }}>
-      {children}
-    </Typography>
-  );
-}
-
-function ChoiceNote({ children }: { children: ReactNode }) {
-  return (
-    <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
-      {children}
-    </Typography>
-  );
-}
-
 const primaryContainer = (theme: Theme) =>
   alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.28 : 0.14);
 
-function ChoiceRow({
+/** A question with two answers: its heading, why it is asked, and the answers side by side. */
+function Choice({
+  heading,
+  note,
   options,
   chosen,
   onChoose,
 }: {
+  heading: string;
+  note: string;
   options: readonly (readonly [string, boolean])[];
   chosen: boolean | null;
   onChoose: (value: boolean) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
-      {options.map(([label, value]) => {
-        const selected = chosen === value;
-        return (
-          <Button
-            key={label}
-            variant="outlined"
-            aria-pressed={selected}
-            onClick={() => onChoose(value)}
-            sx={(theme) => ({
-              flex: 1,
-              minHeight: 48,
-              fontSize: 16,
-              ...(selected && {
-                bgcolor: primaryContainer(theme),
-                borderWidth: 2,
-                fontWeight: 600,
-              }),
-            })}
-          >
-            {label}
-          </Button>
-        );
-      })}
-    </Box>
+    <>
+      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, mt: 3 }}>
+        {heading}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
+        {note}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {options.map(([label, value]) => {
+          const selected = chosen === value;
+          return (
+            <Button
+              key={label}
+              variant="outlined"
+              aria-pressed={selected}
+              onClick={() => onChoose(value)}
+              sx={(theme) => ({
+                flex: 1,
+                minHeight: 48,
+                fontSize: 16,
+                ...(selected && {
+                  bgcolor: primaryContainer(theme),
+                  borderWidth: 2,
+                  fontWeight: 600,
+                }),
+              })}
+            >
+              {label}
+            </Button>
+          );
+        })}
+      </Box>
+    </>
   );
 }

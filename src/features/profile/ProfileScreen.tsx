@@ -22,7 +22,6 @@ import { version as appVersion } from '../../../package.json';
 import { push, useScreenAlive } from '../../core/navigation/navigation';
 import { imageUrlForBytes, pickImage, releaseImageUrl } from '../../core/platform/imagePicker';
 import { openLink } from '../../core/platform/links';
-import { shareFallbackMessage, shareText } from '../../core/platform/share';
 import {
   invalidate,
   read,
@@ -32,7 +31,7 @@ import {
 } from '../../core/registry/registry';
 import { profileRepositoryProvider, themeModeProvider } from '../../core/registry/services';
 import { settings } from '../../core/settings';
-import { shareAppMessage } from '../../core/shareMessage';
+import { openTipPage, shareApp } from '../../core/ui/appActions';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
 import type { Profile } from '../../models/profile';
@@ -249,16 +248,6 @@ export function ProfileScreen() {
     if (mode) void readState(themeModeProvider).setThemeMode(mode);
   };
 
-  const shareApp = async () => {
-    try {
-      const outcome = await shareText(shareAppMessage(settings.shareText, settings.siteUrl));
-      const fallback = shareFallbackMessage(outcome);
-      if (fallback && alive()) showMessage(fallback);
-    } catch {
-      if (alive()) showMessage('Не удалось поделиться');
-    }
-  };
-
   const openFeedbackLink = async () => {
     try {
       await openConfiguredLink(settings.feedbackUrl);
@@ -269,19 +258,6 @@ export function ProfileScreen() {
           action: { label: 'OK' },
         });
       }
-    }
-  };
-
-  const openTipPage = async () => {
-    const url = settings.tipUrl.trim();
-    if (!url) {
-      showMessage('Скоро будет доступно');
-      return;
-    }
-    try {
-      await openLink(url);
-    } catch {
-      if (alive()) showMessage(LINK_FAILED);
     }
   };
 
@@ -361,12 +337,12 @@ export function ProfileScreen() {
           title="На чаевые ☕"
           leading={<Coffee />}
           trailing={<OpenInNew />}
-          onClick={() => void openTipPage()}
+          onClick={() => void openTipPage(alive)}
         />
         <Tile
           title="Поделиться приложением 📲"
           leading={<Share />}
-          onClick={() => void shareApp()}
+          onClick={() => void shareApp(alive)}
         />
         <VersionEasterEggTile />
       </List>

@@ -72,6 +72,26 @@ export function useOverlays() {
   return { overlays, show };
 }
 
+/** A narrow dialog that closes with no answer on a tap beside it or on the back action. */
+function EditDialog({
+  open,
+  answer,
+  onExited,
+  children,
+}: OverlayProps<unknown> & { children: ReactNode }) {
+  return (
+    <Dialog
+      open={open}
+      onClose={() => answer()}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
 export function TextEditDialog({
   spec,
   initial,
@@ -82,13 +102,7 @@ export function TextEditDialog({
   const [text, setText] = useState(initial);
   const phone = spec.keyboard === 'phone';
   return (
-    <Dialog
-      open={open}
-      onClose={() => answer()}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ transition: { onExited } }}
-    >
+    <EditDialog open={open} answer={() => answer()} onExited={onExited}>
       <form
         noValidate
         onSubmit={(event) => {
@@ -121,7 +135,7 @@ export function TextEditDialog({
           <Button type="submit">Сохранить</Button>
         </DialogActions>
       </form>
-    </Dialog>
+    </EditDialog>
   );
 }
 
@@ -133,13 +147,7 @@ export function GenderDialog({
 }: { initial: boolean } & OverlayProps<boolean>) {
   const [parentIsFemale, setParentIsFemale] = useState(initial);
   return (
-    <Dialog
-      open={open}
-      onClose={() => answer()}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ transition: { onExited } }}
-    >
+    <EditDialog open={open} answer={() => answer()} onExited={onExited}>
       <DialogTitle>Пол в заявлениях</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 2 }}>
@@ -167,7 +175,7 @@ export function GenderDialog({
         <Button onClick={() => answer()}>Отмена</Button>
         <Button onClick={() => answer(parentIsFemale)}>Сохранить</Button>
       </DialogActions>
-    </Dialog>
+    </EditDialog>
   );
 }
 
@@ -238,17 +246,17 @@ export function SignatureSheet({
   );
 }
 
-const THEME_CHOICES: readonly { mode: ThemeMode; label: string; icon: ReactNode }[] = [
-  { mode: 'light', label: 'Светлая', icon: <LightModeOutlined /> },
-  { mode: 'dark', label: 'Тёмная', icon: <DarkModeOutlined /> },
-  { mode: 'system', label: 'Как в системе', icon: <SettingsBrightness /> },
-];
-
 export const THEME_MODE_TITLES: Readonly<Record<ThemeMode, string>> = {
   light: 'Светлая',
   dark: 'Тёмная',
   system: 'Как в системе',
 };
+
+const THEME_CHOICES: readonly { mode: ThemeMode; icon: ReactNode }[] = [
+  { mode: 'light', icon: <LightModeOutlined /> },
+  { mode: 'dark', icon: <DarkModeOutlined /> },
+  { mode: 'system', icon: <SettingsBrightness /> },
+];
 
 export function ThemeSheet(overlay: OverlayProps<ThemeMode>) {
   return (
@@ -262,7 +270,7 @@ export function ThemeSheet(overlay: OverlayProps<ThemeMode>) {
               sx={{ px: 3, minHeight: 56 }}
             >
               <ListItemIcon>{choice.icon}</ListItemIcon>
-              <ListItemText primary={choice.label} />
+              <ListItemText primary={THEME_MODE_TITLES[choice.mode]} />
             </ListItemButton>
           ))}
         </List>

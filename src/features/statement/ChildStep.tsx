@@ -10,7 +10,7 @@ import PeopleOutline from '@mui/icons-material/PeopleOutlined';
 import { useScreenFocusKey } from '../../core/navigation/navigation';
 import { useServiceData } from '../../core/registry/registry';
 import { childRepositoryProvider } from '../../core/registry/services';
-import { CenteredError, CenteredProgress } from '../../core/ui/views';
+import { CenteredError, CenteredProgress, EmptyState } from '../../core/ui/views';
 import type { ChildWithSchool } from '../../models/child';
 import { primaryContainer, StepHeading } from './wizardParts';
 
@@ -100,25 +100,14 @@ function ChildCard({
 
 function NoChildren() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 4,
-      }}
-    >
-      <PeopleOutline sx={{ fontSize: 72, color: 'text.disabled' }} />
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 600 }}>
-        Сначала добавьте ребёнка
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>
-        Во вкладке «Дети» можно добавить ребёнка и школу.
-      </Typography>
-    </Box>
+    <EmptyState
+      icon={PeopleOutline}
+      iconSize={72}
+      title="Сначала добавьте ребёнка"
+      heading
+      titleSx={{ typography: 'h6', fontWeight: 600 }}
+      text="Во вкладке «Дети» можно добавить ребёнка и школу."
+      sx={{ gap: 1.5, p: 4 }}
+    />
   );
 }

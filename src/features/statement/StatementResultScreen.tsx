@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DownloadIcon from '@mui/icons-material/Download';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -22,7 +21,7 @@ import {
   shareFile,
 } from '../../core/platform/share';
 import { errorText, showMessage } from '../../core/ui/messages';
-import { Screen, ScreenAppBar } from '../../core/ui/views';
+import { EmptyState, Screen, ScreenAppBar } from '../../core/ui/views';
 import { PdfPreview, type PreviewAction } from './PdfPreview';
 
 /** The name the preview hands the document over under, to the print service and the share sheet. */
@@ -38,23 +37,14 @@ const goHome = () => go('/home');
 
 function NoFileView() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <PictureAsPdfIcon sx={{ fontSize: 96, color: 'primary.main' }} />
-      <Typography sx={{ fontSize: 18, textAlign: 'center' }}>PDF будет создан здесь</Typography>
-      <Button startIcon={<AddIcon />} onClick={goHome} sx={{ minHeight: 48, px: 2 }}>
-        На главную
-      </Button>
-    </Box>
+    <EmptyState
+      icon={PictureAsPdfIcon}
+      iconSize={96}
+      iconColor="primary.main"
+      title="PDF будет создан здесь"
+      titleSx={{ fontSize: 18 }}
+      action={{ label: 'На главную', icon: <AddIcon />, onClick: goHome, variant: 'text' }}
+    />
   );
 }
 

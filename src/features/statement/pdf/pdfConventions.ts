@@ -103,30 +103,32 @@ export interface PdfLayout {
   readonly foot: readonly PdfElement[];
 }
 
-/** A paragraph block: the paragraph style merged with `style`, and the spacing below it. */
-export function paragraph(text: string, align: TextAlign, style: TextStyle = {}): TextElement {
+function textElement(
+  text: string,
+  align: TextAlign,
+  style: TextStyle,
+  lineSpacing: number,
+  spacingAfter: number,
+): TextElement {
   return {
     kind: 'text',
     text,
     align,
     size: style.size ?? FONT_SIZE,
     bold: style.bold ?? false,
-    lineSpacing: PARAGRAPH_LINE_SPACING,
-    spacingAfter: PARAGRAPH_SPACING,
+    lineSpacing,
+    spacingAfter,
   };
+}
+
+/** A paragraph block: the paragraph style merged with `style`, and the spacing below it. */
+export function paragraph(text: string, align: TextAlign, style: TextStyle = {}): TextElement {
+  return textElement(text, align, style, PARAGRAPH_LINE_SPACING, PARAGRAPH_SPACING);
 }
 
 /** Text in the theme's defaults, with no spacing of its own. */
 export function plainText(text: string, align: TextAlign, style: TextStyle = {}): TextElement {
-  return {
-    kind: 'text',
-    text,
-    align,
-    size: style.size ?? FONT_SIZE,
-    bold: style.bold ?? false,
-    lineSpacing: 0,
-    spacingAfter: 0,
-  };
+  return textElement(text, align, style, 0, 0);
 }
 
 export function gap(height: number): GapElement {

@@ -36,12 +36,7 @@ import {
 } from '../../core/ui/views';
 import type { ChildWithSchool } from '../../models/child';
 import { ChildFormScreen } from './ChildFormScreen';
-
-/** The avatar's letter: the name's first character in capitals, "?" for an empty name. */
-function avatarLetter(fullName: string): string {
-  const first = Array.from(fullName.trim())[0];
-  return first ? first.toUpperCase() : '?';
-}
+import { avatarLetter } from '../../utils/avatarLetter';
 
 export function ChildrenScreen() {
   const focusKey = useScreenFocusKey();

@@ -13,16 +13,11 @@ import { childRepositoryProvider } from '../../core/registry/services';
 import { CenteredError, CenteredProgress, EmptyState } from '../../core/ui/views';
 import type { ChildWithSchool } from '../../models/child';
 import { primaryContainer, StepHeading } from './wizardParts';
+import { avatarLetter } from '../../utils/avatarLetter';
 
 export interface ChildStepProps {
   readonly childId: number | null;
   readonly onChildChosen: (childId: number) => void;
-}
-
-/** The avatar's letter: the name's first character in capitals, "?" for an empty name. */
-export function avatarLetter(fullName: string): string {
-  const first = Array.from(fullName.trim())[0];
-  return first ? first.toUpperCase() : '?';
 }
 
 export function ChildStep({ childId, onChildChosen }: ChildStepProps) {

@@ -153,8 +153,12 @@ test('a produced statement is shown page by page, printed, downloaded, and leads
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
     timeout: 20_000,
   });
+  // The saved-file message speaks of this screen's file, so it does not follow the parent home.
+  await page.getByRole('button', { name: 'Где сохранён' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Файл сохранён: ' })).toBeVisible();
   await page.getByRole('button', { name: 'На главную' }).click();
   await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(page.getByText(/Файл сохранён: /)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Создать PDF' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toHaveCount(0);
 });

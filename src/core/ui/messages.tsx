@@ -7,6 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 type Notistack = typeof import('notistack');
+type SnackbarKey = ReturnType<Notistack['enqueueSnackbar']>;
 
 let loading: Promise<Notistack> | null = null;
 const loadNotistack = (): Promise<Notistack> => {
@@ -79,20 +80,28 @@ export interface MessageOptions {
 
 export const MESSAGE_DURATION_MS = 4000;
 
-export function showMessage(text: string, options: MessageOptions = {}): void {
+/** Shows a message; the function it returns takes the message away again (if still shown). */
+export function showMessage(text: string, options: MessageOptions = {}): () => void {
   wantHost();
-  void Promise.all([loadNotistack(), hostReady]).then(([notistack]) =>
-    enqueue(notistack, text, options),
-  );
+  let closed = false;
+  let close = () => {
+    closed = true;
+  };
+  void Promise.all([loadNotistack(), hostReady]).then(([notistack]) => {
+    if (closed) return;
+    const key = enqueue(notistack, text, options);
+    close = () => notistack.closeSnackbar(key);
+  });
+  return () => close();
 }
 
 function enqueue(
   { enqueueSnackbar, closeSnackbar }: Notistack,
   text: string,
   options: MessageOptions,
-): void {
+): SnackbarKey {
   const { action, persist } = options;
-  enqueueSnackbar(text, {
+  return enqueueSnackbar(text, {
     variant: 'default',
     persist: Boolean(persist),
     autoHideDuration: action || persist ? null : MESSAGE_DURATION_MS,

@@ -10,8 +10,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { useCallback, useRef, useState } from 'react';
-import { go, usePayload, useScreenAlive } from '../../core/navigation/navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { go, usePayload, useScreenAlive, useScreenVisible } from '../../core/navigation/navigation';
 import { appFiles } from '../../core/platform/files';
 import { canPrint, printFallbackMessage, printPdf } from '../../core/platform/print';
 import {
@@ -54,6 +54,16 @@ export function StatementResultScreen() {
   const alive = useScreenAlive();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const closeSavedInfo = useRef<(() => void) | null>(null);
+  const visible = useScreenVisible();
+
+  // "Файл сохранён" speaks of this screen's file: it goes when the screen is left or covered.
+  useEffect(() => {
+    if (visible) return;
+    closeSavedInfo.current?.();
+    closeSavedInfo.current = null;
+  }, [visible]);
+  useEffect(() => () => closeSavedInfo.current?.(), []);
 
   const loadBytes = useCallback(() => appFiles.readFile(path ?? ''), [path]);
 
@@ -81,7 +91,8 @@ export function StatementResultScreen() {
 
   const _showSavedInfo = () => {
     if (path === null) return;
-    showMessage(`Файл сохранён: ${savedFileName(path)}`, {
+    closeSavedInfo.current?.();
+    closeSavedInfo.current = showMessage(`Файл сохранён: ${savedFileName(path)}`, {
       persist: true,
       action: { label: 'Поделиться', onClick: _share },
     });

@@ -188,15 +188,15 @@ export function ProfileScreen() {
   };
 
   const editText = async (field: TextField, profile: Profile) => {
-    const spec = TEXT_DIALOGS[field];
+    const setup = TEXT_DIALOGS[field];
     const text = await show<string>((overlay) => (
-      <TextEditDialog spec={spec} initial={profile[field] ?? ''} {...overlay} />
+      <TextEditDialog setup={setup} initial={profile[field] ?? ''} {...overlay} />
     ));
     if (text === undefined || !alive()) return;
     await save(
       async () =>
         (await read(profileRepositoryProvider)).updateProfile(withEditedText(profile, field, text)),
-      spec.savedMessage,
+      setup.savedMessage,
     );
   };
 

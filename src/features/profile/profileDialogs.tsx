@@ -23,7 +23,7 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import SettingsBrightness from '@mui/icons-material/SettingsBrightness';
 import { Fragment, useCallback, useState, type ReactNode } from 'react';
 import type { ThemeMode } from '../../core/theme/themeMode';
-import { canSaveText, type TextDialogSpec } from './profileEdits';
+import { canSaveText, type TextDialogSetup } from './profileEdits';
 
 export interface OverlayProps<T> {
   readonly open: boolean;
@@ -93,14 +93,14 @@ function EditDialog({
 }
 
 export function TextEditDialog({
-  spec,
+  setup,
   initial,
   open,
   answer,
   onExited,
-}: { spec: TextDialogSpec; initial: string } & OverlayProps<string>) {
+}: { setup: TextDialogSetup; initial: string } & OverlayProps<string>) {
   const [text, setText] = useState(initial);
-  const phone = spec.keyboard === 'phone';
+  const phone = setup.keyboard === 'phone';
   return (
     <EditDialog open={open} answer={() => answer()} onExited={onExited}>
       <form
@@ -108,15 +108,15 @@ export function TextEditDialog({
         onSubmit={(event) => {
           event.preventDefault();
           // The parent's name stays open until it holds more than white space.
-          if (canSaveText(spec.field, text)) answer(text);
+          if (canSaveText(setup.field, text)) answer(text);
         }}
       >
-        <DialogTitle>{spec.title}</DialogTitle>
+        <DialogTitle>{setup.title}</DialogTitle>
         <DialogContent>
           <TextField
             autoFocus
-            label={spec.label}
-            placeholder={spec.hint}
+            label={setup.label}
+            placeholder={setup.hint}
             value={text}
             onChange={(event) => setText(event.target.value)}
             type={phone ? 'tel' : 'text'}
@@ -124,7 +124,7 @@ export function TextEditDialog({
             slotProps={{
               htmlInput: {
                 inputMode: phone ? 'tel' : 'text',
-                autoCapitalize: spec.capitalizeWords ? 'words' : 'none',
+                autoCapitalize: setup.capitalizeWords ? 'words' : 'none',
               },
             }}
             sx={{ mt: 1 }}

@@ -11,7 +11,7 @@ export type TextField =
   | 'parent2Passport'
   | 'parent2Address';
 
-export interface TextDialogSpec {
+export interface TextDialogSetup {
   readonly field: TextField;
   readonly title: string;
   readonly label: string;
@@ -21,7 +21,7 @@ export interface TextDialogSpec {
   readonly savedMessage: string;
 }
 
-export const TEXT_DIALOGS: Readonly<Record<TextField, TextDialogSpec>> = {
+export const TEXT_DIALOGS: Readonly<Record<TextField, TextDialogSetup>> = {
   fullName: {
     field: 'fullName',
     title: 'ФИО',

@@ -27,7 +27,8 @@ export default defineConfig({
     copyFonts(),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the app is next started: a reload in the middle of a form would lose it.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icons/*.svg', 'icons/*.png'],
       manifest: {

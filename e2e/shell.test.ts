@@ -161,3 +161,24 @@ test('the installed app starts and makes a statement with no network', async ({
   await expect(page.getByText(/Добавьте assets\/fonts/)).toHaveCount(0);
   await expect(page.locator('canvas').first()).toBeVisible();
 });
+
+test.describe('without the offline shell', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be loaded says so, and loads on a second try', async ({
+    page,
+  }) => {
+    await completeOnboarding(page);
+    const wizardCode = /StatementWizardScreen-[^/]*\.js$/;
+    await page.route(wizardCode, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.getByRole('button', { name: 'Создать заявление' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'Ошибка:' });
+    await expect(failure).toBeVisible();
+
+    await page.unroute(wizardCode);
+    await failure.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeVisible();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
+  });
+});

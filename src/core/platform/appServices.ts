@@ -4,6 +4,12 @@ export function startAppServices(): void {
   // Ask the browser not to evict the family's data under storage pressure.
   void navigator.storage?.persist?.().catch(() => false);
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    // A new version installs in the background and takes over at the next start; nothing here
+    // ever reloads the page under the parent's hands.
+    import('virtual:pwa-register')
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch(() => {
+        // Without the offline shell the app still works online.
+      });
   }
 }

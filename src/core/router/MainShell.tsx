@@ -18,6 +18,7 @@ import { Suspense, type ReactNode } from 'react';
 import { ScreenContext, selectTab, useNavigationState, type Entry } from '../navigation/navigation';
 import { CenteredProgress } from '../ui/views';
 import type { AppRouter } from './appRouter';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const TABS = [
   { label: 'Главная', icon: <HomeOutlined />, selectedIcon: <Home /> },
@@ -33,10 +34,12 @@ function ScreenHost({
   entry,
   visible,
   router,
+  canGoBack = false,
 }: {
   entry: Entry;
   visible: boolean;
   router: AppRouter;
+  canGoBack?: boolean;
 }) {
   let view: ReactNode;
   if (entry.render) view = entry.render();
@@ -46,7 +49,9 @@ function ScreenHost({
   }
   return (
     <ScreenContext.Provider value={{ entry, visible }}>
-      <Suspense fallback={<CenteredProgress />}>{view}</Suspense>
+      <ScreenErrorBoundary canGoBack={canGoBack}>
+        <Suspense fallback={<CenteredProgress />}>{view}</Suspense>
+      </ScreenErrorBoundary>
     </ScreenContext.Provider>
   );
 }
@@ -120,6 +125,7 @@ export function MainShell({ router }: { router: AppRouter }) {
                       entry={entry}
                       visible={!covered && tab === state.tab && top}
                       router={router}
+                      canGoBack={index > 0}
                     />
                   </Layer>
                 );
@@ -164,7 +170,7 @@ export function MainShell({ router }: { router: AppRouter }) {
             }}
           >
             <Layer visible slide>
-              <ScreenHost entry={entry} visible={top} router={router} />
+              <ScreenHost entry={entry} visible={top} router={router} canGoBack />
             </Layer>
           </Box>
         );

@@ -1,22 +1,39 @@
 // The navigation map: every path of the app bound to its screen. Screens load on first use.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { startNavigation } from '../navigation/navigation';
 
-type Screen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+type Screen = ComponentType & { preload: () => Promise<unknown> };
 
+const failedScreens = new Set<() => void>();
+
+/** Lets screens whose code failed to load try again the next time they are shown. */
+export function retryFailedScreens(): void {
+  for (const reset of failedScreens) reset();
+  failedScreens.clear();
+}
+
+/**
+ * A screen whose code loads on first use. A failed load (offline before the app was cached) is
+ * kept until `retryFailedScreens`, so the error view shows instead of an endless retry.
+ */
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
   let loading: Promise<{ default: ComponentType }> | null = null;
   const get = () => {
     loading ??= load().then(
       (module) => ({ default: pick(module) }),
       (error: unknown) => {
-        loading = null;
+        failedScreens.add(() => {
+          loading = null;
+          current = lazy(get);
+        });
         throw error;
       },
     );
     return loading;
   };
-  return Object.assign(lazy(get), { preload: get });
+  let current = lazy(get);
+  const Loaded = () => createElement(current);
+  return Object.assign(Loaded, { preload: get });
 }
 
 const HomeScreen = screen(

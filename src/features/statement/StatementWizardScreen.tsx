@@ -111,7 +111,8 @@ export function StatementWizardScreen() {
     try {
       await refreshFeedBeforeDocument();
       if (!isAlive()) return;
-      await _createPdf(current);
+      // The refresh can take a while; the document takes the values as they are now.
+      await _createPdf(latest.current);
     } catch (error) {
       const stack = error instanceof Error && error.stack ? error.stack : '';
       console.error(`PDF error: ${errorMessageOf(error)}\n${stack}`);

@@ -15,6 +15,7 @@ import {
   longDateText,
   mainButtonEnabled,
   nextStep,
+  pickedTimeText,
   pickerStartTime,
   previousStep,
   startWizard,
@@ -26,6 +27,7 @@ import {
   type WizardState,
   type WizardStep,
 } from './wizardState';
+import { _normalizedTime } from './pdf/statementPdf';
 
 const NOW = new Date(2025, 2, 5, 10, 15);
 const fresh = (changes: Partial<WizardState> = {}): WizardState => ({
@@ -197,14 +199,18 @@ describe('starting', () => {
     );
     expect(currentStep(state)).toBe('powerOfAttorney');
     expect(state._poaData?.toJson()).toEqual(data.toJson());
+    // The JSON is the document's data, not a reason: an absence chosen next starts with none.
+    expect(state._reason).toBe('');
+    const absence = withDocType(state, DocType.absence);
+    expect(new Map(confirmRows(absence, null)).get('Причина')).toBe('');
   });
 
   it.each(['{"institutionName":', '[1,2]', '   '])(
-    'leaves no data for the unreadable %j',
+    'leaves no data and no reason for the unreadable %j',
     (reason) => {
       const state = startWizard({ docType: 'power_of_attorney', reason }, NOW);
       expect(state._poaData).toBeNull();
-      expect(state._reason).toBe(reason);
+      expect(state._reason).toBe('');
     },
   );
 
@@ -285,23 +291,41 @@ describe('time field', () => {
   it.each([
     ['8', null],
     ['', null],
+    ['14', '14:00'],
     ['14:', '14:00'],
-    ['07:5', '07:05'],
+    ['14:3', '14:30'],
+    ['07:5', '07:50'],
     ['14:30', null],
-    ['23:5', '23:05'],
+    ['23:5', '23:50'],
+    ['25:7', '23:59'],
+    ['2599', '23:59'],
   ])('confirming %j gives %j', (text, expected) => {
     expect(_clampTimeField(text)).toBe(expected);
   });
 
   it.each([
     ['9', 9, 0],
+    ['14', 14, 0],
     ['14:30', 14, 30],
-    ['07:5', 7, 5],
+    ['14:3', 14, 30],
+    ['07:5', 7, 50],
+    ['07:6', NOW.getHours(), NOW.getMinutes()],
+    ['24:00', NOW.getHours(), NOW.getMinutes()],
     ['', NOW.getHours(), NOW.getMinutes()],
   ])('the picker for %j opens at %i:%i', (text, hours, minutes) => {
     const start = pickerStartTime(text, NOW);
     expect([start.getHours(), start.getMinutes()]).toEqual([hours, minutes]);
   });
+
+  it.each(['9', '14', '14:', '14:3', '07:5', '14:30'])(
+    'keyboard, picker and document read %j as one time',
+    (text) => {
+      const printed = _normalizedTime(text);
+      const start = pickerStartTime(text, NOW);
+      expect(_clampTimeField(text) ?? text).toBe(text.length < 2 ? text : printed);
+      expect(pickedTimeText(start)).toBe(printed);
+    },
+  );
 });
 
 describe('confirmation rows', () => {

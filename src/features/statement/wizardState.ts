@@ -5,6 +5,7 @@ import { ru } from 'date-fns/locale';
 import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
+import { typedTimeDigits } from '../../utils/timeText';
 import { _normalizedTime } from './pdf/statementPdf';
 
 export interface WizardState {
@@ -120,15 +121,16 @@ export function startWizard(
   const reason = optionalOf(initialData, 'reason', isText, 'текстом') ?? '';
   const timeInfo = optionalOf(initialData, 'timeInfo', isText, 'текстом') ?? '';
   const docType = StatementLog.docTypeFromDb(docTypeText) ?? initial._docType;
+  // A power of attorney's "reason" is its data as JSON: it goes into the form, and must not turn up
+  // as the reason should the parent switch to another type.
+  const isPowerOfAttorney = docType === DocType.powerOfAttorney;
   const poaData =
-    docType === DocType.powerOfAttorney && reason !== ''
-      ? PowerOfAttorneyData.fromReasonJson(reason)
-      : null;
+    isPowerOfAttorney && reason !== '' ? PowerOfAttorneyData.fromReasonJson(reason) : null;
   return {
     ...initial,
     _childId: childId ?? initial._childId,
     _docType: docType,
-    _reason: reason,
+    _reason: isPowerOfAttorney ? '' : reason,
     _timeInfo: timeInfo,
     _dateFrom: now,
     _poaData: poaData,
@@ -325,25 +327,28 @@ export function applyTimeEdit(oldText: string, newText: string): TimeFieldValue 
 }
 
 /**
- * Completion on the keyboard's confirm key: two-digit hours and minutes, limited to 23 and 59.
- * Returns the new text, or null when nothing changes (fewer than two digits, or already so).
+ * Completion on the keyboard's confirm key: the time read as the document reads it (14:3 is
+ * 14:30), hours limited to 23 and minutes to 59. Returns the new text, or null when nothing
+ * changes (fewer than two digits, or already so).
  */
 export function _clampTimeField(text: string): string | null {
-  const digits = digitsOnly(text);
-  if (digits.length < 2) return null;
-  const hours = Math.min(Number(digits.slice(0, 2)) || 0, 23);
-  const rest = digits.slice(2);
-  const minutes = rest === '' ? 0 : Math.min(Number(rest), 59);
+  const time = typedTimeDigits(text);
+  if (!time || digitsOnly(text).length < 2) return null;
+  const hours = Math.min(Number(time.hours) || 0, 23);
+  const minutes = Math.min(Number(time.minutes), 59);
   const clamped = `${pad2(hours)}:${pad2(minutes)}`;
   return clamped === text ? null : clamped;
 }
 
-/** The time picker opens at the field's time when its digits form a valid one, otherwise now. */
+/**
+ * The time picker opens at the field's time, read as the document reads it, when that is a valid
+ * one, otherwise now.
+ */
 export function pickerStartTime(text: string, now: Date): Date {
-  const digits = digitsOnly(text);
-  if (digits !== '') {
-    const hours = Number(digits.slice(0, 2));
-    const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  const time = typedTimeDigits(text);
+  if (time) {
+    const hours = Number(time.hours);
+    const minutes = Number(time.minutes);
     if (hours >= 0 && hours <= 23 && minutes >= 0 && minutes <= 59) {
       return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
     }

@@ -89,6 +89,65 @@ describe('power of attorney', () => {
     expect(text).not.toMatch(/отца|Подпись второго родителя/);
   });
 
+  const father = {
+    parent1Fio: 'Иванов Пётр Сергеевич',
+    parent1Passport: '4511 111111',
+    parent1Phone: '+7 900 000 00 01',
+  };
+  const secondMother = {
+    parent2Fio: 'Иванова Мария Петровна',
+    parent2Passport: '4512 654321',
+    parent2Phone: '+7 900 123-45-67',
+  };
+  it.each([
+    [
+      'a mother with the father as second parent',
+      aProfile(),
+      { parent1Passport: '4512 654321', ...bothParents },
+      [
+        'от матери Иванова Мария Петровна',
+        'отца Иванов Пётр Сергеевич',
+        'Паспортные данные: мать — 4512 654321; отец — 4511 111111',
+        'Телефон: мать — +7 900 123-45-67; отец — +7 900 000 00 01',
+      ],
+    ],
+    [
+      'a father alone',
+      aProfile({ fullName: father.parent1Fio, parentIsFemale: false }),
+      father,
+      [
+        'от отца Иванов Пётр Сергеевич',
+        'Паспортные данные: отец — 4511 111111; мать — ___________',
+        'Телефон: отец — +7 900 000 00 01; мать — ___________',
+      ],
+    ],
+    [
+      'a father with the mother as second parent',
+      aProfile({ fullName: father.parent1Fio, parentIsFemale: false }),
+      { ...father, ...secondMother },
+      [
+        'от отца Иванов Пётр Сергеевич',
+        'матери Иванова Мария Петровна',
+        'Паспортные данные: отец — 4511 111111; мать — 4512 654321',
+        'Телефон: отец — +7 900 000 00 01; мать — +7 900 123-45-67',
+      ],
+    ],
+    [
+      'no profile, as for a mother',
+      null,
+      father,
+      [
+        'от матери Иванов Пётр Сергеевич',
+        'Паспортные данные: мать — 4511 111111; отец — ___________',
+        'Телефон: мать — +7 900 000 00 01; отец — ___________',
+      ],
+    ],
+  ])('names the parents by the applicant’s sex: %s', async (_, profile, data, header) => {
+    const content = await powerOfAttorney({ profile, data: aPowerOfAttorney(data) });
+    expect(texts(content).slice(2, 2 + header.length)).toEqual(header);
+    expect(texts(content)[2 + header.length]).toBe('Доверенность');
+  });
+
   it('leaves out the director line when the head is unknown, and adds the residence', async () => {
     const content = await powerOfAttorney({
       directorName: null,

@@ -21,7 +21,17 @@ import {
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
 
-const MISSING_FATHER_VALUE = 'отец — ___________';
+/** Stands for the second parent's passport or phone when it was not entered. */
+const MISSING_VALUE = '___________';
+
+/** A parent as the header names them: after "от" and in the passport and phone lines. */
+interface ParentRole {
+  readonly genitive: string;
+  readonly nominative: string;
+}
+
+const MOTHER: ParentRole = { genitive: 'матери', nominative: 'мать' };
+const FATHER: ParentRole = { genitive: 'отца', nominative: 'отец' };
 
 export interface PowerOfAttorneyInput extends DateChoice {
   readonly data: PowerOfAttorneyData;
@@ -46,26 +56,27 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
   const dates = documentDates(input);
   const signer = profile ? profile.fullName : data.parent1Fio !== '' ? data.parent1Fio : 'Родитель';
   const secondParent = nonEmpty(data.parent2Fio) ? data.parent2Fio : null;
+  // The applicant is the first parent; without a profile the wording stays the mother's.
+  const [applicant, other] =
+    profile && !profile.parentIsFemale ? [FATHER, MOTHER] : [MOTHER, FATHER];
+  const bothParts = (first: string, second: string | null | undefined): string =>
+    `${applicant.nominative} — ${first}; ${other.nominative} — ` +
+    (nonEmpty(second) ? second : MISSING_VALUE);
 
   const header: PdfElement[] = [
     paragraph(`Директору ${data.institutionName}`, 'right'),
     ...(nonEmpty(input.directorName) ? [paragraph(input.directorName, 'right')] : []),
     gap(8),
-    paragraph(`от матери ${data.parent1Fio}`, 'right'),
-    ...(secondParent !== null ? [paragraph(`отца ${secondParent}`, 'right')] : []),
+    paragraph(`от ${applicant.genitive} ${data.parent1Fio}`, 'right'),
+    ...(secondParent !== null ? [paragraph(`${other.genitive} ${secondParent}`, 'right')] : []),
     ...(nonEmpty(data.residenceAddress)
       ? [gap(4), paragraph(`проживающих по адресу: ${data.residenceAddress}`, 'right')]
       : []),
     paragraph(
-      `Паспортные данные: мать — ${data.parent1Passport}; ` +
-        (nonEmpty(data.parent2Passport) ? `отец — ${data.parent2Passport}` : MISSING_FATHER_VALUE),
+      `Паспортные данные: ${bothParts(data.parent1Passport, data.parent2Passport)}`,
       'right',
     ),
-    paragraph(
-      `Телефон: мать — ${data.parent1Phone}; ` +
-        (nonEmpty(data.parent2Phone) ? `отец — ${data.parent2Phone}` : MISSING_FATHER_VALUE),
-      'right',
-    ),
+    paragraph(`Телефон: ${bothParts(data.parent1Phone, data.parent2Phone)}`, 'right'),
   ];
 
   const persons = data.trustedPersons.flatMap((person, index) => [

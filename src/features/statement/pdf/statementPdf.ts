@@ -5,6 +5,7 @@ import type { Profile } from '../../../models/profile';
 import { KINDERGARTEN_TYPE, type School } from '../../../models/school';
 import { DocType } from '../../../models/statementLog';
 import { NameDeclension } from '../../../utils/nameDeclension';
+import { typedTimeDigits } from '../../../utils/timeText';
 import { documentDates, type DateChoice } from './documentDates';
 import {
   bottomRow,
@@ -85,11 +86,8 @@ export function wordForms(
  * kept as typed; the hours and minutes are not checked.
  */
 export function _normalizedTime(timeInfo: string): string {
-  const digits = timeInfo.replace(/[^0-9]/g, '');
-  if (digits === '') return timeInfo;
-  if (digits.length === 1) return `0${digits}:00`;
-  const minutes = digits.length === 2 ? '00' : `${digits.slice(2)}0`.slice(0, 2);
-  return `${digits.slice(0, 2)}:${minutes}`;
+  const time = typedTimeDigits(timeInfo);
+  return time ? `${time.hours}:${time.minutes}` : timeInfo;
 }
 
 /** The body's paragraphs for the chosen type, 12 pt apart. */

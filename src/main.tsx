@@ -7,4 +7,15 @@ void openAppDatabase().catch(() => {
   // The root view reports the failure when it asks for the database.
 });
 
-void import('./bootstrap').then(({ startApp }) => startApp());
+import('./bootstrap')
+  .then(({ startApp }) => startApp())
+  .catch(() => {
+    const root = document.getElementById('root');
+    if (root) {
+      root.textContent = 'Не удалось загрузить Лискору. Проверьте подключение и обновите страницу.';
+      root.setAttribute(
+        'style',
+        'display:flex;align-items:center;justify-content:center;padding:24px;text-align:center;font-family:sans-serif',
+      );
+    }
+  });

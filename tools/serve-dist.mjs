@@ -86,12 +86,18 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
       }
       response.writeHead(200, { ...headers, 'Content-Length': info.size });
       if (request.method === 'HEAD') response.end();
-      else createReadStream(path).pipe(response);
+      else {
+        // A file that goes away between stat and read ends this answer, not the server.
+        createReadStream(path)
+          .on('error', () => response.destroy())
+          .pipe(response);
+      }
     } catch (error) {
       response.writeHead(500).end(String(error));
     }
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, rejectPromise) => {
+    server.once('error', rejectPromise);
     server.listen(port, host, () => {
       const address = server.address();
       resolvePromise({

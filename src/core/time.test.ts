@@ -23,11 +23,17 @@ describe('stored time text', () => {
     expect(tryParseIsoDateTime(text)?.getTime()).toBe(expected);
   });
 
-  it.each(['', 'завтра', '2025-13-01', '2025-02-30', '01.09.2025', '2025-09-01T25:00'])(
-    'refuses %j',
-    (text) => {
-      expect(tryParseIsoDateTime(text)).toBeNull();
-      expect(() => parseIsoDateTime(text)).toThrow('Недопустимое время');
-    },
-  );
+  it.each([
+    '',
+    'завтра',
+    '2025-13-01',
+    '2025-02-30',
+    '2025-02-31T00:00:00Z',
+    '2023-02-29T10:00+03:00',
+    '01.09.2025',
+    '2025-09-01T25:00',
+  ])('refuses %j', (text) => {
+    expect(tryParseIsoDateTime(text)).toBeNull();
+    expect(() => parseIsoDateTime(text)).toThrow('Недопустимое время');
+  });
 });

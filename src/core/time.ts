@@ -62,10 +62,11 @@ export function tryParseIsoDateTime(text: string): Date | null {
     date.setFullYear(year, month - 1, day);
     date.setHours(hours, minutes, seconds, millis);
   }
-  // Calendar overflow (31 February) is not a time.
+  // Calendar overflow (31 February) is not a time, with or without a zone.
   if (Number.isNaN(date.getTime())) return null;
-  if (!zone && (date.getMonth() !== month - 1 || date.getDate() !== day) && hours !== 24)
-    return null;
+  const calendar = new Date(0);
+  calendar.setUTCFullYear(year, month - 1, day);
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return null;
   return date;
 }
 

@@ -18,24 +18,34 @@ let opened: Promise<OpenedDatabase> | null = null;
  * The pool VFS allows one connection per origin, so a second tab must not reach it: the page
  * holds a Web Lock for as long as it lives, and a tab that cannot get it is told so.
  */
-async function holdDatabaseLock(): Promise<void> {
-  if (!('locks' in navigator)) return;
-  await new Promise<void>((resolve, reject) => {
+async function holdDatabaseLock(): Promise<() => void> {
+  if (!('locks' in navigator)) return () => {};
+  return new Promise<() => void>((resolve, reject) => {
     void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
       if (!lock) {
         reject(new Error(SECOND_TAB_MESSAGE));
         return undefined;
       }
-      resolve();
-      // Never settles: the lock goes with the page.
-      return new Promise<void>(() => {});
+      // Held for as long as the page lives, unless opening fails and lets it go.
+      return new Promise<void>((release) => resolve(release));
     });
   });
 }
 
 async function open(): Promise<OpenedDatabase> {
-  await holdDatabaseLock();
+  const releaseLock = await holdDatabaseLock();
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+  try {
+    return await connect(worker);
+  } catch (error) {
+    // A failed open leaves nothing behind, so the real cause is what a second attempt reports.
+    worker.terminate();
+    releaseLock();
+    throw error;
+  }
+}
+
+async function connect(worker: Worker): Promise<OpenedDatabase> {
   let nextId = 1;
   const pending = new Map<
     number,

@@ -74,4 +74,19 @@ describe('navigation', () => {
     expect(paths().overShell).toEqual([]);
     expect(await opened).toBeUndefined();
   });
+
+  it('keeps the history entry of a form left open on another tab when going home', async () => {
+    selectTab(1);
+    void pushScreen(() => null);
+    selectTab(0);
+    void push('/home/wizard');
+    void push('/home/result', 'documents/liskora_1.pdf');
+    go('/home');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((history.state as { liskoraDepth?: number } | null)?.liskoraDepth).toBe(1);
+    // The phone's back action on the children tab now closes the form instead of leaving the app.
+    selectTab(1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(paths().tabStack).toEqual(['/children']);
+  });
 });

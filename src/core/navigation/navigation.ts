@@ -70,7 +70,6 @@ const listeners = new Set<() => void>();
 let historyDepth = 0;
 /** popstate events caused by our own history.back()/go() calls, which must not pop again. */
 let ownPops = 0;
-let pendingResult: { value: unknown } | null = null;
 let listening = false;
 
 function setState(next: NavigationState): void {
@@ -175,9 +174,7 @@ function popTop(result: unknown): Entry | null {
     popped = stack[stack.length - 1];
     setState({ ...state, tabStacks: withTabStack(state.tab, stack.slice(0, -1)) });
   }
-  const value = pendingResult ? pendingResult.value : result;
-  pendingResult = null;
-  popped?.resolve?.(value);
+  popped?.resolve?.(result);
   return popped;
 }
 
@@ -189,22 +186,27 @@ export function pop(result?: unknown): void {
 /** Makes `path` the navigation state as if it had been opened directly. */
 export function go(path: string): void {
   const info = routeInfo(path);
-  const discarded = [...state.overShell, ...state.tabStacks[state.tab].slice(1)];
   if (info?.kind === 'tab' && !state.alone) {
     const tab = info.tab!;
-    const tabStacks = state.tabStacks.map((stack, index) =>
-      index === state.tab || index === tab ? [stack[0]] : stack,
-    );
+    const reset = (index: number) => index === state.tab || index === tab;
+    const discarded = [
+      ...state.overShell,
+      ...state.tabStacks.flatMap((stack, index) => (reset(index) ? stack.slice(1) : [])),
+    ];
     setState({
       ...state,
       tab,
       visitedTabs: state.visitedTabs.map((visited, index) => visited || index === tab),
-      tabStacks,
+      tabStacks: state.tabStacks.map((stack, index) => (reset(index) ? [stack[0]] : stack)),
       overShell: [],
     });
-  } else {
-    setState(stateFor(path));
+    for (const closed of discarded) closed.resolve?.(undefined);
+    // Screens left open on other tabs keep their history entries, so back still closes them.
+    rewindHistory(Math.min(historyDepth, discarded.length));
+    return;
   }
+  const discarded = [...state.overShell, ...state.tabStacks.flatMap((stack) => stack.slice(1))];
+  setState(stateFor(path));
   for (const closed of discarded) closed.resolve?.(undefined);
   rewindHistory(historyDepth);
 }

@@ -33,9 +33,10 @@ export function joinPath(...parts: string[]): string {
     .join('/');
 }
 
+/** The last part of a path, whichever separator it uses. */
 export function fileName(path: string): string {
-  const segments = path.split('/');
-  return segments[segments.length - 1] ?? path;
+  const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
+  return cut < 0 ? path : path.slice(cut + 1);
 }
 
 export class FileNotFoundError extends Error {

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
 
 export const brandDarkBlue = '#1E3A5F';
@@ -67,3 +67,7 @@ export const appDarkTheme: Theme = createTheme(
   },
   ruRU,
 );
+
+/** The tint of a chosen card or segment, from the theme's primary colour. */
+export const primaryContainer = (theme: Theme): string =>
+  alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.24 : 0.1);

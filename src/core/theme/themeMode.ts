@@ -17,7 +17,8 @@ export class ThemeModeNotifier {
     private readonly read: (key: string) => Promise<string | null> = getPreference,
     private readonly write: (key: string, value: string) => Promise<void> = setPreference,
   ) {
-    void this._load();
+    // A preference store that cannot be read leaves the mode at system.
+    this._load().catch(() => {});
   }
 
   get value(): ThemeMode {

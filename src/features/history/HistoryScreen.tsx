@@ -36,8 +36,6 @@ export function repeatData(log: StatementLog): Record<string, unknown> {
 const hasPdf = (log: StatementLog): log is StatementLog & { pdfPath: string } =>
   log.pdfPath !== null && log.pdfPath !== '';
 
-/** The name under which a document leaves the device. */
-
 export function HistoryScreen() {
   const focusKey = useScreenFocusKey();
   const { service, data } = useServiceData(

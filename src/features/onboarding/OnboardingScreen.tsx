@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+
 import Description from '@mui/icons-material/Description';
 import { useRef, useState, type ReactNode } from 'react';
 import { go, useScreenAlive } from '../../core/navigation/navigation';
@@ -15,9 +15,9 @@ import {
   profileRepositoryProvider,
   schoolRepositoryProvider,
 } from '../../core/registry/services';
-import { brandDarkBlue, brandLightGrey } from '../../core/theme/appTheme';
+import { brandDarkBlue, brandLightGrey, primaryContainer } from '../../core/theme/appTheme';
 import { now } from '../../core/time';
-import { showMessage } from '../../core/ui/messages';
+import { errorText, showMessage } from '../../core/ui/messages';
 import {
   emptyOnboardingForm,
   nextAction,
@@ -58,10 +58,13 @@ export function OnboardingScreen() {
       const children = await read(childRepositoryProvider);
       await saveOnboarding({ profiles, schools, children }, form, now());
       if (alive()) go('/home');
-    } catch {
+    } catch (error) {
       // The screen stays on the last step; what was written before the failure stays stored.
       running.current = false;
-      if (alive()) setCompleting(false);
+      if (alive()) {
+        setCompleting(false);
+        showMessage(errorText(error));
+      }
     }
   };
 
@@ -266,9 +269,6 @@ function StepTitle({ children }: { children: ReactNode }) {
     </Typography>
   );
 }
-
-const primaryContainer = (theme: Theme) =>
-  alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.28 : 0.14);
 
 /** A question with two answers: its heading, why it is asked, and the answers side by side. */
 function Choice({

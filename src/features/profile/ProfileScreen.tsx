@@ -245,7 +245,12 @@ export function ProfileScreen() {
 
   const chooseTheme = async () => {
     const mode = await show<typeof themeMode>((overlay) => <ThemeSheet {...overlay} />);
-    if (mode) void readState(themeModeProvider).setThemeMode(mode);
+    if (mode) {
+      // The new look applies at once; a mode that cannot be stored is simply not remembered.
+      readState(themeModeProvider)
+        .setThemeMode(mode)
+        .catch(() => {});
+    }
   };
 
   const openFeedbackLink = async () => {

@@ -12,7 +12,8 @@ import { useServiceData } from '../../core/registry/registry';
 import { childRepositoryProvider } from '../../core/registry/services';
 import { CenteredError, CenteredProgress, EmptyState } from '../../core/ui/views';
 import type { ChildWithSchool } from '../../models/child';
-import { primaryContainer, StepHeading } from './wizardParts';
+import { primaryContainer } from '../../core/theme/appTheme';
+import { StepHeading } from './wizardParts';
 import { avatarLetter } from '../../utils/avatarLetter';
 
 export interface ChildStepProps {

@@ -13,6 +13,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { go, usePayload, useScreenAlive, useScreenVisible } from '../../core/navigation/navigation';
 import { appFiles } from '../../core/platform/files';
+import { fileName } from '../../core/platform/fileStore';
 import { canPrint, printFallbackMessage, printPdf } from '../../core/platform/print';
 import {
   canShareFiles,
@@ -29,8 +30,7 @@ export const PREVIEW_DOCUMENT_NAME = 'liskora.pdf';
 
 /** The part of a path after its last "/" or "\" (the whole path when it has neither). */
 export function savedFileName(path: string): string {
-  const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
-  return cut < 0 ? path : path.slice(cut + 1);
+  return fileName(path);
 }
 
 const goHome = () => go('/home');

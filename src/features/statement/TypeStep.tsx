@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { DocType } from '../../models/statementLog';
 import { WIZARD_DOC_TYPE_LABELS, WIZARD_DOC_TYPES } from './wizardState';
-import { primaryContainer } from './wizardParts';
+import { primaryContainer } from '../../core/theme/appTheme';
 
 export interface TypeStepProps {
   readonly docType: DocType;

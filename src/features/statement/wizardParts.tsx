@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 
 export function StepHeading({ children }: { children: ReactNode }) {
@@ -78,5 +78,3 @@ export function SwitchRow({ label, subtitle, checked, onChange }: SwitchRowProps
 }
 
 /** The primary colour's container tint used for chosen cards. */
-export const primaryContainer = (theme: Theme) =>
-  alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.24 : 0.1);

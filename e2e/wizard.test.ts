@@ -347,3 +347,25 @@ test('a deleted child leaves its documents in the history', async ({ page }) => 
     'Разрешение на телефон',
   );
 });
+
+test.describe('in a browser without writable file streams (Safari before 18.4)', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+    });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  });
+
+  test('the document is still written, shown and listed', async ({ page }) => {
+    expect(await page.evaluate(() => 'createWritable' in FileSystemFileHandle.prototype)).toBe(
+      false,
+    );
+    await openNewWizard(page);
+    await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+    await createPdfAndWaitForResult(page);
+    await expect(page.locator('canvas').first()).toBeVisible();
+    expect(await newestPdfText(page)).toContain('настоящим разрешаю классному руководителю');
+    expect(await pdfFiles(page)).toHaveLength(1);
+  });
+});

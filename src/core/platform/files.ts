@@ -1,5 +1,6 @@
 // The browser's origin-private file system (OPFS) as the app's file store.
 import { DOCUMENTS_DIRECTORY, FileNotFoundError, pathSegments, type FileStore } from './fileStore';
+import type { WriteReply, WriteRequest } from './opfsWriter.worker';
 
 async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let handle = await navigator.storage.getDirectory();
@@ -19,6 +20,34 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   const name = segments.pop()!;
   const folder = await directory(segments, create);
   return folder.getFileHandle(name, { create });
+}
+
+let writer: Worker | null = null;
+let nextWrite = 1;
+const pendingWrites = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+
+/** Writes through a sync access handle in a worker, for browsers without writable streams. */
+function writeInWorker(segments: readonly string[], bytes: Uint8Array): Promise<void> {
+  if (!writer) {
+    writer = new Worker(new URL('./opfsWriter.worker.ts', import.meta.url), { type: 'module' });
+    writer.onmessage = (event: MessageEvent<WriteReply>) => {
+      const reply = event.data;
+      const waiter = pendingWrites.get(reply.id);
+      pendingWrites.delete(reply.id);
+      if (reply.ok) waiter?.resolve();
+      else waiter?.reject(new Error(reply.error));
+    };
+    writer.onerror = (event) => {
+      const error = new Error(event.message || 'Не удалось записать файл');
+      for (const waiter of pendingWrites.values()) waiter.reject(error);
+      pendingWrites.clear();
+    };
+  }
+  const id = nextWrite++;
+  return new Promise<void>((resolve, reject) => {
+    pendingWrites.set(id, { resolve, reject });
+    writer!.postMessage({ id, segments, bytes } satisfies WriteRequest);
+  });
 }
 
 export const opfsFileStore: FileStore = {
@@ -46,6 +75,10 @@ export const opfsFileStore: FileStore = {
   },
   async writeFile(path, bytes) {
     const handle = await fileHandle(path, true);
+    if (typeof handle.createWritable !== 'function') {
+      await writeInWorker(pathSegments(path), bytes);
+      return;
+    }
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);

@@ -36,13 +36,17 @@ const PAGE_GUTTER_PX = 8;
 const OVERSAMPLING = 1.5;
 const MAX_PIXEL_RATIO = 4;
 
-let pdfjsModule: Promise<typeof import('pdfjs-dist')> | null = null;
+type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
-function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
+let pdfjsModule: Promise<Pdfjs> | null = null;
+
+function loadPdfjs(): Promise<Pdfjs> {
   if (!pdfjsModule) {
     pdfjsModule = Promise.all([
-      import('pdfjs-dist'),
-      import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+      // The compatibility build: phones keep older browsers for years (Safari before 17.4 lacks
+      // what the modern build needs).
+      import('pdfjs-dist/legacy/build/pdf.mjs'),
+      import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
     ]).then(([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
       return pdfjs;

@@ -61,9 +61,29 @@ async function newPage(context) {
   return { page, cdp, bytes };
 }
 
-async function timeTo(page, start, locator) {
-  await locator.first().waitFor({ state: 'visible', timeout: 60_000 });
-  return (await page.evaluate(() => performance.now())) - start;
+// Texts whose first appearance is timed inside the page (Playwright's own polling is too coarse).
+const TIMED_TEXTS = ['Начать', 'Иванов Иван'];
+
+async function timeShown(page, text) {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return page.evaluate((wanted) => window.liskoraShownAt[wanted], text);
+}
+
+function watchTexts(context) {
+  return context.addInitScript((texts) => {
+    const shownAt = {};
+    window.liskoraShownAt = shownAt;
+    const check = () => {
+      const text = document.body?.textContent ?? '';
+      for (const wanted of texts)
+        if (!(wanted in shownAt) && text.includes(wanted)) shownAt[wanted] = performance.now();
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, TIMED_TEXTS);
 }
 
 const dbOpen = (page) =>
@@ -75,9 +95,10 @@ const coldBytes = [];
 const newFileOpen = [];
 for (let run = 0; run < RUNS; run++) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await watchTexts(context);
   const { page, bytes } = await newPage(context);
   await page.goto(app.url);
-  cold.push(await timeTo(page, 0, page.getByRole('button', { name: 'Начать' })));
+  cold.push(await timeShown(page, 'Начать'));
   bytes.frozen = true;
   coldBytes.push(bytes);
   newFileOpen.push(await dbOpen(page));
@@ -87,6 +108,7 @@ for (let run = 0; run < RUNS; run++) {
 // Warm starts: the service worker controls the page and a profile with a child is stored.
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
 const setup = await context.newPage();
+await watchTexts(context);
 await onboard(setup, app.url);
 await setup.evaluate(async () => {
   await navigator.serviceWorker.ready;
@@ -101,7 +123,7 @@ const existingOpen = [];
 for (let run = 0; run < RUNS; run++) {
   const { page, bytes } = await newPage(context);
   await page.goto(app.url);
-  warm.push(await timeTo(page, 0, page.getByText('Иванов Иван')));
+  warm.push(await timeShown(page, 'Иванов Иван'));
   bytes.frozen = true;
   warmBytes.push(bytes);
   existingOpen.push(await dbOpen(page));

@@ -20,11 +20,26 @@ export async function figures({ browser, appUrl, median, slowdown, runs }) {
     await main('Далее').click(); // today
     await page.getByRole('button', { name: 'по болезни', exact: true }).click();
     await main('Далее').click();
-    const start = await page.evaluate(() => performance.now());
-    await main('Создать PDF').click();
-    await page.locator('canvas').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(() => (document.querySelector('canvas')?.width ?? 0) > 0);
-    times.push((await page.evaluate(() => performance.now())) - start);
+    await main('Создать PDF').waitFor();
+    // Pressed and timed inside the page, until the first page is drawn.
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const button = [...document.querySelectorAll('button')].find(
+              (candidate) => candidate.textContent?.trim() === 'Создать PDF',
+            );
+            const start = performance.now();
+            button.click();
+            const tick = () => {
+              const canvas = document.querySelector('canvas');
+              if (canvas && canvas.width > 0) resolve(performance.now() - start);
+              else requestAnimationFrame(tick);
+            };
+            tick();
+          }),
+      ),
+    );
     await page.getByRole('button', { name: 'На главную' }).click();
     await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
   }

@@ -18,9 +18,15 @@ export function retryFailedScreens(): void {
  */
 function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
   let loading: Promise<{ default: ComponentType }> | null = null;
+  // Once the code is here the screen renders at once: suspending again, even briefly, would hold
+  // the screen back behind React's fallback throttle.
+  let loaded: ComponentType | null = null;
   const get = () => {
     loading ??= load().then(
-      (module) => ({ default: pick(module) }),
+      (module) => {
+        loaded = pick(module);
+        return { default: loaded };
+      },
       (error: unknown) => {
         failedScreens.add(() => {
           loading = null;
@@ -32,7 +38,7 @@ function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): 
     return loading;
   };
   let current = lazy(get);
-  const Loaded = () => createElement(current);
+  const Loaded = () => createElement(loaded ?? current);
   return Object.assign(Loaded, { preload: get });
 }
 

@@ -168,9 +168,10 @@ test.describe('without the offline shell', () => {
   test('a screen whose code cannot be loaded says so, and loads on a second try', async ({
     page,
   }) => {
-    await completeOnboarding(page);
+    // The app fetches every screen's code soon after start; this one fails from the outset.
     const wizardCode = /StatementWizardScreen-[^/]*\.js$/;
     await page.route(wizardCode, (route) => route.fulfill({ status: 503, body: '' }));
+    await completeOnboarding(page);
     await page.getByRole('button', { name: 'Создать заявление' }).click();
     const failure = page.getByRole('alert').filter({ hasText: 'Ошибка:' });
     await expect(failure).toBeVisible();

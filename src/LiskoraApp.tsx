@@ -13,7 +13,7 @@ import {
   profileRepositoryProvider,
   themeModeProvider,
 } from './core/registry/services';
-import { createAppRouter, type AppRouter } from './core/router/appRouter';
+import { createAppRouter, preloadAllScreens, type AppRouter } from './core/router/appRouter';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
@@ -95,6 +95,12 @@ function ProfileGate() {
       () => setRouter(createAppRouter(false)),
     );
   }, [repository, checked]);
+
+  useEffect(() => {
+    if (!router) return;
+    const later = setTimeout(preloadAllScreens, 1500);
+    return () => clearTimeout(later);
+  }, [router]);
 
   if (router) {
     return (

@@ -127,3 +127,11 @@ export function preloadStartScreens(): void {
     typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
   void (returning ? HomeScreen : OnboardingScreen).preload().catch(() => {});
 }
+
+/**
+ * Fetches every screen's code once the first screen is up, so that opening a screen later never
+ * waits for its code (nor for React's fallback throttle).
+ */
+export function preloadAllScreens(): void {
+  for (const screen of Object.values(ROUTE_SCREENS)) void screen.preload().catch(() => {});
+}

@@ -2,10 +2,10 @@
 // drawing shows the failure in its place, with a way to try again; the rest of the app stays.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { pop } from '../navigation/navigation';
 import { errorText } from '../ui/messages';
+import { EmptyState } from '../ui/views';
 import { retryFailedScreens } from './appRouter';
 
 interface Props {
@@ -43,27 +43,14 @@ export class ScreenErrorBoundary extends Component<Props, State> {
         </Box>
       );
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Typography>{errorText(this.state.error)}</Typography>
+      <EmptyState role="alert" title={errorText(this.state.error)}>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {this.props.canGoBack && <Button onClick={() => pop()}>Назад</Button>}
           <Button variant="contained" onClick={this.retry}>
             Повторить
           </Button>
         </Box>
-      </Box>
+      </EmptyState>
     );
   }
 }

@@ -99,6 +99,10 @@ export interface EmptyStateProps {
   readonly action?: EmptyStateAction;
   /** Spacing of the column where a screen sets its own. */
   readonly sx?: SxProps<Theme>;
+  /** "alert" where the column reports a failure. */
+  readonly role?: 'alert';
+  /** Further controls under the text. */
+  readonly children?: ReactNode;
 }
 
 /** A centred column in place of a list or a view that has nothing to show yet. */
@@ -112,10 +116,13 @@ export function EmptyState({
   text,
   action,
   sx,
+  role,
+  children,
 }: EmptyStateProps) {
   const contained = (action?.variant ?? 'contained') === 'contained';
   return (
     <Box
+      role={role}
       sx={[
         {
           flex: 1,
@@ -145,6 +152,7 @@ export function EmptyState({
           {action.label}
         </Button>
       )}
+      {children}
     </Box>
   );
 }

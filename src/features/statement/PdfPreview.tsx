@@ -8,7 +8,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { errorText } from '../../core/ui/messages';
-import { CenteredProgress } from '../../core/ui/views';
+import { CenteredProgress, EmptyState } from '../../core/ui/views';
 
 export interface PreviewAction {
   readonly label: string;
@@ -168,25 +168,16 @@ function PageCanvas({ page, width, count }: { page: PDFPageProxy; width: number;
 
 function PreviewError({ error, name }: { error: unknown; name: string }) {
   return (
-    <Box
+    <EmptyState
       role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <ErrorOutlineOutlined sx={{ fontSize: 56, color: 'text.secondary' }} />
-      <Typography variant="h6" component="p" sx={{ fontSize: 18 }}>
-        Не удалось открыть документ
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{previewErrorText(error, name)}</Typography>
-    </Box>
+      icon={ErrorOutlineOutlined}
+      iconSize={56}
+      iconColor="text.secondary"
+      title="Не удалось открыть документ"
+      titleSx={{ fontSize: 18, fontWeight: 500 }}
+      text={previewErrorText(error, name)}
+      sx={{ gap: 1.5 }}
+    />
   );
 }
 

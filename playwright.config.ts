@@ -2,14 +2,14 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
-// The built app talks to the feed at its default address, so the sample feed runs there.
-const feedPort = 8787;
+// The app is built for the feed at this port (tools/e2e.mjs), so the sample feed runs there.
+const feedPort = Number(process.env.E2E_FEED_PORT ?? 8787);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 4 : 6)),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],

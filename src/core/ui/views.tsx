@@ -12,6 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import type { ComponentType, ReactNode } from 'react';
 import { pop } from '../navigation/navigation';
+import type { ServiceState } from '../registry/registry';
 import { errorText } from './messages';
 
 export function CenteredProgress({ label }: { label?: string }) {
@@ -229,4 +230,32 @@ export function Screen({
       {bottom}
     </Box>
   );
+}
+
+export interface ServiceDataViewProps<R> {
+  /** What `useServiceData` yields: the store service and the data read from it. */
+  readonly source: { readonly service: ServiceState<unknown>; readonly data: ServiceState<R> };
+  /** A failed read of the data shows the indicator unless told to report it. */
+  readonly dataError?: 'progress' | 'error';
+  readonly isEmpty?: (value: R) => boolean;
+  readonly empty?: ReactNode;
+  readonly children: (value: R) => ReactNode;
+}
+
+/**
+ * The four states of a list a screen reads from a store service: a centred indicator while the
+ * service is made or the data read, "Ошибка: {error}" when making it failed, the empty view, the list.
+ */
+export function ServiceDataView<R>({
+  source: { service, data },
+  dataError = 'progress',
+  isEmpty,
+  empty,
+  children,
+}: ServiceDataViewProps<R>) {
+  if (service.status === 'error') return <CenteredError error={service.error} />;
+  if (data.status === 'error' && dataError === 'error') return <CenteredError error={data.error} />;
+  if (service.status === 'loading' || data.status !== 'ready') return <CenteredProgress />;
+  if (empty !== undefined && isEmpty?.(data.value)) return <>{empty}</>;
+  return <>{children(data.value)}</>;
 }

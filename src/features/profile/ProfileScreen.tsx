@@ -33,6 +33,7 @@ import { profileRepositoryProvider, themeModeProvider } from '../../core/registr
 import { settings } from '../../core/settings';
 import { openTipPage, shareApp } from '../../core/ui/appActions';
 import { errorText, showMessage } from '../../core/ui/messages';
+import { useOverlays } from '../../core/ui/overlays';
 import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
 import type { Profile } from '../../models/profile';
 import {
@@ -41,7 +42,6 @@ import {
   TextEditDialog,
   THEME_MODE_TITLES,
   ThemeSheet,
-  useOverlays,
   type SignatureChoice,
 } from './profileDialogs';
 import {

@@ -1,5 +1,4 @@
-// The profile screen's dialogs and bottom sheets. Each is opened through `useOverlays().show`,
-// which resolves with the answer (undefined for "Отмена" or a dismissal) as soon as it closes.
+// The profile screen's dialogs and bottom sheets, each opened through `useOverlays().show`.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -21,56 +20,10 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import SettingsBrightness from '@mui/icons-material/SettingsBrightness';
-import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { OverlayProps } from '../../core/ui/overlays';
 import type { ThemeMode } from '../../core/theme/themeMode';
 import { canSaveText, type TextDialogSetup } from './profileEdits';
-
-export interface OverlayProps<T> {
-  readonly open: boolean;
-  /** Closes the overlay with an answer; no value means "Отмена". */
-  readonly answer: (value?: T) => void;
-  /** Called once the closing animation is over. */
-  readonly onExited: () => void;
-}
-
-interface OverlayEntry {
-  readonly key: number;
-  readonly open: boolean;
-  readonly render: (open: boolean) => ReactNode;
-}
-
-let nextOverlayKey = 1;
-
-export function useOverlays() {
-  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
-
-  const show = useCallback(
-    <T,>(render: (props: OverlayProps<T>) => ReactNode): Promise<T | undefined> =>
-      new Promise((resolve) => {
-        const key = nextOverlayKey++;
-        let answered = false;
-        const answer = (value?: T) => {
-          if (answered) return;
-          answered = true;
-          setEntries((list) =>
-            list.map((entry) => (entry.key === key ? { ...entry, open: false } : entry)),
-          );
-          resolve(value);
-        };
-        const onExited = () => setEntries((list) => list.filter((entry) => entry.key !== key));
-        setEntries((list) => [
-          ...list,
-          { key, open: true, render: (open) => render({ open, answer, onExited }) },
-        ]);
-      }),
-    [],
-  );
-
-  const overlays = entries.map((entry) => (
-    <Fragment key={entry.key}>{entry.render(entry.open)}</Fragment>
-  ));
-  return { overlays, show };
-}
 
 /** A narrow dialog that closes with no answer on a tap beside it or on the back action. */
 function EditDialog({

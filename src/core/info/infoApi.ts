@@ -5,6 +5,12 @@ import type { FileStore } from '../platform/fileStore';
 import { settings } from '../settings';
 import { syncOfflineItems, type SyncOptions } from './offlineSync';
 
+/** Where the feed tab's items come from. */
+export interface InfoFeedClient {
+  /** The service's items in its order, or null when it could not be reached or made no sense. */
+  fetchItems(): Promise<InfoItem[] | null>;
+}
+
 export interface InfoApiOptions {
   /** Scheme and host of the service, without a trailing slash. */
   readonly baseUrl?: string;
@@ -44,7 +50,7 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1]! : 'utf-8';
 }
 
-export class InfoApi {
+export class InfoApi implements InfoFeedClient {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
 
@@ -53,7 +59,6 @@ export class InfoApi {
     this.timeoutMs = options.timeoutMs ?? settings.feedTimeoutMs;
   }
 
-  /** The service's items in its order, or null when it could not be reached or made no sense. */
   async fetchItems(): Promise<InfoItem[] | null> {
     try {
       const response = await fetch(`${this.baseUrl}/items`, {
@@ -125,7 +130,7 @@ const byPriority = (a: InfoItem, b: InfoItem) => b.priority - a.priority;
 export async function loadInfoItems(
   store: InfoItemRepository,
   files: FileStore,
-  api: InfoApi = new InfoApi(),
+  api: InfoFeedClient,
   syncOptions: SyncOptions = {},
 ): Promise<InfoItem[]> {
   const answer = await api.fetchItems();

@@ -2,7 +2,8 @@
 // store in line with the service's latest answer.
 import type { InfoItem } from '../../models/infoItem';
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
-import { joinPath, type FileStore } from '../platform/fileStore';
+import type { FileStore } from '../platform/fileStore';
+import { joinPath } from '../../utils/filePaths';
 import { settings } from '../settings';
 
 export const CACHE_DIRECTORY_NAME = 'info_items';

@@ -26,19 +26,6 @@ export function pathSegments(path: string): string[] {
   return segments;
 }
 
-export function joinPath(...parts: string[]): string {
-  return parts
-    .flatMap((part) => part.split('/'))
-    .filter((segment) => segment !== '')
-    .join('/');
-}
-
-/** The last part of a path, whichever separator it uses. */
-export function fileName(path: string): string {
-  const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
-  return cut < 0 ? path : path.slice(cut + 1);
-}
-
 export class FileNotFoundError extends Error {
   constructor(path: string) {
     super(`Файл не найден: ${path}`);

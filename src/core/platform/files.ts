@@ -116,16 +116,3 @@ export const opfsFileStore: FileStore = {
     }
   },
 };
-
-/** The file store the app uses. */
-export const appFiles: FileStore = opfsFileStore;
-
-/** A blob address for showing a stored file (a photo, a video) in the page. */
-export async function objectUrlForFile(
-  path: string,
-  type: string,
-  files: FileStore = appFiles,
-): Promise<string> {
-  const bytes = await files.readFile(path);
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-}

@@ -11,14 +11,18 @@ export interface PickImageOptions {
   readonly quality?: number;
 }
 
+export interface ImagePicker {
+  /**
+   * Lets the user choose or take one picture. Resolves with the JPEG bytes, or null when the user
+   * cancels. Call it straight from a tap: browsers open the chooser only during a user gesture.
+   */
+  pickImage(source: ImageSource, options?: PickImageOptions): Promise<Uint8Array | null>;
+}
+
 /** How long to wait after the page regains focus before taking a missing choice as a cancel. */
 const FOCUS_CANCEL_DELAY_MS = 1000;
 
-/**
- * Lets the user choose or take one picture. Resolves with the JPEG bytes, or null when the user
- * cancels. Call it straight from a tap: browsers open the chooser only during a user gesture.
- */
-export async function pickImage(
+async function pickImage(
   source: ImageSource,
   { maxWidth = 800, quality = 0.85 }: PickImageOptions = {},
 ): Promise<Uint8Array | null> {
@@ -96,20 +100,4 @@ async function toJpeg(file: Blob, maxWidth: number, quality: number): Promise<Ui
   }
 }
 
-/** An address through which an image held in memory can be shown; release it when done. */
-export function imageUrlForBytes(bytes: Uint8Array): string {
-  return URL.createObjectURL(
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }),
-  );
-}
-
-export function releaseImageUrl(url: string): void {
-  URL.revokeObjectURL(url);
-}
-
-function imageTypeOf(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
-    return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  return '';
-}
+export const browserImagePicker: ImagePicker = { pickImage };

@@ -5,6 +5,13 @@ import { canShareFiles, shareBytes, type ShareOutcome } from './share';
 
 export type PrintOutcome = 'printed' | ShareOutcome;
 
+export interface Printer {
+  /** Whether this device can print a PDF, through its print dialog or its share sheet. */
+  canPrint(): boolean;
+  /** Resolves once the print dialog (or the share sheet standing in) is done with the bytes. */
+  printPdf(bytes: Uint8Array, names: PrintNames): Promise<PrintOutcome>;
+}
+
 export interface PrintNames {
   /** The name the share sheet gets where it stands in for printing. */
   readonly name: string;
@@ -25,8 +32,7 @@ function framedPdfPrintsBlank(): boolean {
   return iOS || safari || navigator.pdfViewerEnabled === false;
 }
 
-/** Whether this device can print a PDF, through its print dialog or its share sheet. */
-export function canPrint(): boolean {
+function canPrint(): boolean {
   if (typeof window === 'undefined' || typeof window.print !== 'function') return false;
   return !framedPdfPrintsBlank() || canShareFiles();
 }
@@ -83,8 +89,7 @@ function printInFrame(bytes: Uint8Array): Promise<void> {
   });
 }
 
-/** Prints PDF bytes; resolves once the print dialog (or the share sheet standing in) is done with them. */
-export async function printPdf(bytes: Uint8Array, names: PrintNames): Promise<PrintOutcome> {
+async function printPdf(bytes: Uint8Array, names: PrintNames): Promise<PrintOutcome> {
   const shareInstead = () => shareBytes(bytes, names.name, names.downloadName ?? names.name);
   if (framedPdfPrintsBlank()) return shareInstead();
   try {
@@ -100,9 +105,4 @@ export async function printPdf(bytes: Uint8Array, names: PrintNames): Promise<Pr
   }
 }
 
-/** What to tell the user after a print that ended in a download. */
-export function printFallbackMessage(outcome: PrintOutcome): string | null {
-  return outcome === 'downloaded'
-    ? 'Печать здесь недоступна — файл скачан, его можно распечатать из загрузок'
-    : null;
-}
+export const browserPrinter: Printer = { canPrint, printPdf };

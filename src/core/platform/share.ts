@@ -1,9 +1,21 @@
 // The share sheet: the Web Share API where the device has it, otherwise a download of the file or
 // a copy of the text, with a short message saying so.
-import { appFiles } from './files';
-import { fileName, type FileStore } from './fileStore';
 
 export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded' | 'copied';
+
+export interface ShareSheet {
+  /** Whether the sheet takes PDF files, not only text. */
+  canShareFiles(): boolean;
+  /** Shares plain text (or copies it where there is no sheet); resolves when the sheet has closed. */
+  shareText(text: string): Promise<ShareOutcome>;
+  /**
+   * Hands PDF bytes to the sheet as `name`. Where the device cannot share files, they are
+   * downloaded as `downloadName` instead. Resolves when the sheet has closed.
+   */
+  shareFile(bytes: Uint8Array, name: string, downloadName?: string): Promise<ShareOutcome>;
+  /** Saves PDF bytes among the device's downloads. */
+  download(bytes: Uint8Array, name: string): void;
+}
 
 const PDF_TYPE = 'application/pdf';
 
@@ -15,7 +27,6 @@ function pdfFile(bytes: Uint8Array, name: string): File {
   return new File([bytes as Uint8Array<ArrayBuffer>], name, { type: PDF_TYPE });
 }
 
-/** Whether the device's share sheet takes PDF files (not only text). */
 export function canShareFiles(): boolean {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
   if (typeof navigator.canShare !== 'function') return false;
@@ -26,8 +37,7 @@ export function canShareFiles(): boolean {
   }
 }
 
-/** Shares plain text. Resolves when the sheet has closed. */
-export async function shareText(text: string): Promise<ShareOutcome> {
+async function shareText(text: string): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text });
@@ -41,9 +51,8 @@ export async function shareText(text: string): Promise<ShareOutcome> {
   return 'copied';
 }
 
-/** Saves bytes as a download under the given name. */
-export function downloadBytes(bytes: Uint8Array, name: string, type = PDF_TYPE): void {
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+function downloadBytes(bytes: Uint8Array, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: PDF_TYPE }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -56,10 +65,6 @@ export function downloadBytes(bytes: Uint8Array, name: string, type = PDF_TYPE):
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/**
- * Hands PDF bytes to the share sheet as `name`. Where the device cannot share files, they are
- * downloaded as `downloadName` instead. Resolves when the sheet has closed.
- */
 export async function shareBytes(
   bytes: Uint8Array,
   name: string,
@@ -79,23 +84,9 @@ export async function shareBytes(
   return 'downloaded';
 }
 
-/**
- * Shares a stored PDF under `name` (the stored file's own name when not given). A download, where
- * the device cannot share files, always carries the stored file's own name, so that the copy in
- * the downloads can be told from the others.
- */
-export async function shareFile(
-  path: string,
-  name = fileName(path),
-  files: FileStore = appFiles,
-): Promise<ShareOutcome> {
-  const bytes = await files.readFile(path);
-  return shareBytes(bytes, name, fileName(path));
-}
-
-/** What to tell the user after a share that fell back. */
-export function shareFallbackMessage(outcome: ShareOutcome): string | null {
-  if (outcome === 'downloaded') return 'Это устройство не умеет делиться файлами — файл скачан';
-  if (outcome === 'copied') return 'Текст скопирован в буфер обмена';
-  return null;
-}
+export const browserShareSheet: ShareSheet = {
+  canShareFiles,
+  shareText,
+  shareFile: shareBytes,
+  download: downloadBytes,
+};

@@ -11,7 +11,7 @@ export type ServiceState<T> =
   | { readonly status: 'error'; readonly error: unknown };
 
 /** Yields a needed service's value inside a service's factory. */
-export type Need = <U>(service: Service<U>) => Promise<U>;
+export type Need = <U>(service: Service<U> | DeviceService<U>) => Promise<U>;
 
 export interface Service<T> {
   readonly name: string;
@@ -33,7 +33,9 @@ export function asyncService<T>(name: string, make: (need: Need) => Promise<T>):
       if ('error' in replaced) throw replaced.error;
       return replaced.value;
     }
-    return make(<U,>(needed: Service<U>) => get(needed.atom));
+    return make(async <U,>(needed: Service<U> | DeviceService<U>) =>
+      get(needed.atom as Atom<U | Promise<U>>),
+    );
   });
   serviceAtom.debugLabel = name;
   return { name, atom: serviceAtom, version, override, loadable: loadable(serviceAtom) };
@@ -57,6 +59,27 @@ export function stateService<T, N extends Notifier<T>>(
   const notifierAtom = atom(() => make());
   notifierAtom.debugLabel = name;
   return { name, atom: notifierAtom };
+}
+
+/**
+ * A device service (files, share sheet, printing, links, the picker, the feed client): made at
+ * once, so that a view can ask it what the device can do while it renders.
+ */
+export interface DeviceService<T> {
+  readonly name: string;
+  /** @internal */ readonly atom: Atom<T>;
+  /** @internal */ readonly override: PrimitiveAtom<{ readonly value: T } | null>;
+}
+
+export function deviceService<T>(name: string, make: () => T): DeviceService<T> {
+  const override = atom<{ readonly value: T } | null>(null);
+  const made = atom(() => make());
+  const deviceAtom = atom((get) => {
+    const replaced = get(override);
+    return replaced ? replaced.value : get(made);
+  });
+  deviceAtom.debugLabel = name;
+  return { name, atom: deviceAtom, override };
 }
 
 let store = createStore();
@@ -91,6 +114,16 @@ export function read<T>(service: Service<T>): Promise<T> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any service, whatever it holds
 export function invalidate(service: Service<any>): void {
   store.set(service.version, (value) => value + 1);
+}
+
+/** A device service for a view; the view is rebuilt when a test replaces it. */
+export function useDevice<T>(service: DeviceService<T>): T {
+  return useAtomValue(service.atom);
+}
+
+/** A device service for actions. */
+export function readDevice<T>(service: DeviceService<T>): T {
+  return store.get(service.atom);
 }
 
 /** Watches a state service's value. */
@@ -149,9 +182,9 @@ export function useServiceData<T, R>(
   return { service: serviceState, data: dataState };
 }
 
-/** Tests: replace a service's value (the database, say) in the registry. */
-export function overrideService<T>(service: Service<T>, value: T): void {
-  store.set(service.override, { value });
+/** Tests: replace a service's value (the database, the file store, say) in the registry. */
+export function overrideService<T>(service: Service<T> | DeviceService<T>, value: T): void {
+  store.set(service.override as PrimitiveAtom<{ readonly value: T } | null>, { value });
 }
 
 /** Tests: make a service fail with `error`. */

@@ -1,5 +1,6 @@
 // The app's named services. Stores are made from the one open database; a store made again
-// after an invalidation shares it.
+// after an invalidation shares it. Device services are the browser's; tests replace them with the
+// Node file store and the recording devices beside them in core/platform.
 import { openAppDatabase } from '../database/openAppDatabase';
 import type { AppDatabase } from '../database/sqlTypes';
 import { ThemeModeNotifier, type ThemeMode } from '../theme/themeMode';
@@ -8,9 +9,32 @@ import { SchoolRepository } from '../../repositories/schoolRepository';
 import { ChildRepository } from '../../repositories/childRepository';
 import { LogRepository } from '../../repositories/logRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
-import { loadInfoItems } from '../info/infoApi';
-import { appFiles } from '../platform/files';
-import { asyncService, stateService } from './registry';
+import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
+import { opfsFileStore } from '../platform/files';
+import type { FileStore } from '../platform/fileStore';
+import { browserImagePicker, type ImagePicker } from '../platform/imagePicker';
+import { browserLinks, type LinkOpener } from '../platform/links';
+import { browserPrinter, type Printer } from '../platform/print';
+import { browserShareSheet, type ShareSheet } from '../platform/share';
+import { asyncService, deviceService, stateService } from './registry';
+
+export const filesProvider = deviceService<FileStore>('filesProvider', () => opfsFileStore);
+
+export const shareProvider = deviceService<ShareSheet>('shareProvider', () => browserShareSheet);
+
+export const printProvider = deviceService<Printer>('printProvider', () => browserPrinter);
+
+export const linksProvider = deviceService<LinkOpener>('linksProvider', () => browserLinks);
+
+export const imagePickerProvider = deviceService<ImagePicker>(
+  'imagePickerProvider',
+  () => browserImagePicker,
+);
+
+export const infoApiProvider = deviceService<InfoFeedClient>(
+  'infoApiProvider',
+  () => new InfoApi(),
+);
 
 export const databaseProvider = asyncService<AppDatabase>('databaseProvider', () =>
   openAppDatabase(),
@@ -43,7 +67,11 @@ export const infoItemRepositoryProvider = asyncService(
 
 /** The feed tab's list, made once per run from the service's answer or the kept items. */
 export const infoItemsProvider = asyncService('infoItemsProvider', async (need) =>
-  loadInfoItems(await need(infoItemRepositoryProvider), appFiles),
+  loadInfoItems(
+    await need(infoItemRepositoryProvider),
+    await need(filesProvider),
+    await need(infoApiProvider),
+  ),
 );
 
 export const themeModeProvider = stateService<ThemeMode, ThemeModeNotifier>(

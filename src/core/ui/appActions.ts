@@ -1,15 +1,18 @@
 // Actions about the app itself that more than one tab offers. `alive` tells whether the screen that
 // started one is still shown, so that a late failure is not reported over another screen.
-import { openLink } from '../platform/links';
-import { shareFallbackMessage, shareText } from '../platform/share';
+import { readDevice } from '../registry/registry';
+import { linksProvider, shareProvider } from '../registry/services';
 import { settings } from '../settings';
 import { shareAppMessage } from '../shareMessage';
+import { shareFallbackMessage } from './deviceMessages';
 import { showMessage } from './messages';
 
 /** Offers the app's share text to the share sheet, or says how it was passed on instead. */
 export async function shareApp(alive: () => boolean): Promise<void> {
   try {
-    const outcome = await shareText(shareAppMessage(settings.shareText, settings.siteUrl));
+    const outcome = await readDevice(shareProvider).shareText(
+      shareAppMessage(settings.shareText, settings.siteUrl),
+    );
     const fallback = shareFallbackMessage(outcome);
     if (fallback && alive()) showMessage(fallback);
   } catch {
@@ -25,7 +28,7 @@ export async function openTipPage(alive: () => boolean): Promise<void> {
     return;
   }
   try {
-    await openLink(url);
+    await readDevice(linksProvider).openLink(url);
   } catch {
     if (alive()) showMessage('Не удалось открыть ссылку');
   }

@@ -13,9 +13,10 @@ import {
   TransformWrapper,
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch';
-import { appFiles, objectUrlForFile } from '../../core/platform/files';
-import { openLink } from '../../core/platform/links';
+import { useDevice } from '../../core/registry/registry';
+import { filesProvider, linksProvider } from '../../core/registry/services';
 import type { InfoItem } from '../../models/infoItem';
+import { objectUrlForBytes, releaseObjectUrl } from '../../utils/objectUrl';
 import {
   PHOTO_ADVANCE_MS,
   advanceOf,
@@ -54,6 +55,7 @@ export function InfoReelView({
   onLinkOpened,
   active = true,
 }: InfoReelViewProps) {
+  const links = useDevice(linksProvider);
   const pagerRef = useRef<HTMLDivElement>(null);
   const [storedIndex, setStoredIndex] = useState(0);
   // A new, shorter list keeps the reel on its last page; the pager itself is not moved.
@@ -213,7 +215,7 @@ export function InfoReelView({
     // Counted before the attempt: the count rises even when the browser refuses.
     if (item) onLinkOpened(item);
     const url = linkToOpen(link);
-    if (url) openLink(url).catch(() => {});
+    if (url) links.openLink(url).catch(() => {});
   };
 
   if (!items.length) return null;
@@ -376,6 +378,7 @@ type CachedFile =
 
 /** A kept file as a blob address for the page, released again when the page lets it go. */
 function useCachedFile(path: string | null, type: string): CachedFile {
+  const files = useDevice(filesProvider);
   const [state, setState] = useState<{ path: string | null; file: CachedFile }>({
     path: null,
     file: { status: 'loading' },
@@ -386,13 +389,13 @@ function useCachedFile(path: string | null, type: string): CachedFile {
     let url: string | null = null;
     const load = async () => {
       try {
-        if (!(await appFiles.exists(path))) {
+        if (!(await files.exists(path))) {
           if (alive) setState({ path, file: { status: 'missing' } });
           return;
         }
-        const made = await objectUrlForFile(path, type);
+        const made = objectUrlForBytes(await files.readFile(path), type);
         if (!alive) {
-          URL.revokeObjectURL(made);
+          releaseObjectUrl(made);
           return;
         }
         url = made;
@@ -404,10 +407,10 @@ function useCachedFile(path: string | null, type: string): CachedFile {
     void load();
     return () => {
       alive = false;
-      if (url) URL.revokeObjectURL(url);
+      if (url) releaseObjectUrl(url);
       setState({ path: null, file: { status: 'loading' } });
     };
-  }, [path, type]);
+  }, [files, path, type]);
   return path !== null && state.path === path ? state.file : { status: 'loading' };
 }
 

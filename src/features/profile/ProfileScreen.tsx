@@ -20,22 +20,27 @@ import WomanOutlined from '@mui/icons-material/WomanOutlined';
 import { useEffect, useState, type ReactNode } from 'react';
 import { version as appVersion } from '../../../package.json';
 import { push, useScreenAlive } from '../../core/navigation/navigation';
-import { imageUrlForBytes, pickImage, releaseImageUrl } from '../../core/platform/imagePicker';
-import { openLink } from '../../core/platform/links';
 import {
   invalidate,
   read,
+  readDevice,
   readState,
   useServiceData,
   useStateService,
 } from '../../core/registry/registry';
-import { profileRepositoryProvider, themeModeProvider } from '../../core/registry/services';
+import {
+  imagePickerProvider,
+  linksProvider,
+  profileRepositoryProvider,
+  themeModeProvider,
+} from '../../core/registry/services';
 import { settings } from '../../core/settings';
 import { openTipPage, shareApp } from '../../core/ui/appActions';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { useOverlays } from '../../core/ui/overlays';
 import { CenteredError, CenteredProgress, Screen, ScreenAppBar } from '../../core/ui/views';
 import type { Profile } from '../../models/profile';
+import { objectUrlForBytes, releaseObjectUrl } from '../../utils/objectUrl';
 import {
   GenderDialog,
   SignatureSheet,
@@ -59,7 +64,7 @@ const LINK_FAILED = 'Не удалось открыть ссылку';
 async function openConfiguredLink(address: string): Promise<void> {
   const url = address.trim();
   if (!url) throw new Error('адрес не задан');
-  await openLink(url);
+  await readDevice(linksProvider).openLink(url);
 }
 
 function Heading({ children }: { children: ReactNode }) {
@@ -105,9 +110,9 @@ function Tile({
 function SignatureThumbnail({ bytes, label }: { bytes: Uint8Array; label: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const address = imageUrlForBytes(bytes);
+    const address = objectUrlForBytes(bytes);
     setUrl(address);
-    return () => releaseImageUrl(address);
+    return () => releaseObjectUrl(address);
   }, [bytes]);
   // The outline sits outside the box, so the picture keeps its full 48 x 48.
   const frame = {
@@ -224,10 +229,13 @@ export function ProfileScreen() {
       const bytes =
         choice === 'draw'
           ? await push<Uint8Array>('/profile/signature-pad')
-          : await pickImage(choice === 'camera' ? 'camera' : 'gallery', {
-              maxWidth: 800,
-              quality: 0.85,
-            });
+          : await readDevice(imagePickerProvider).pickImage(
+              choice === 'camera' ? 'camera' : 'gallery',
+              {
+                maxWidth: 800,
+                quality: 0.85,
+              },
+            );
       if (!bytes || !alive()) return;
       await save(
         async () => {

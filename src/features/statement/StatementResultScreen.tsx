@@ -12,17 +12,12 @@ import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { go, usePayload, useScreenAlive, useScreenVisible } from '../../core/navigation/navigation';
-import { appFiles } from '../../core/platform/files';
-import { fileName } from '../../core/platform/fileStore';
-import { canPrint, printFallbackMessage, printPdf } from '../../core/platform/print';
-import {
-  canShareFiles,
-  downloadBytes,
-  shareFallbackMessage,
-  shareFile,
-} from '../../core/platform/share';
+import { useDevice } from '../../core/registry/registry';
+import { filesProvider, printProvider, shareProvider } from '../../core/registry/services';
+import { printFallbackMessage, shareFallbackMessage } from '../../core/ui/deviceMessages';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { EmptyState, Screen, ScreenAppBar } from '../../core/ui/views';
+import { fileName } from '../../utils/filePaths';
 import { PdfPreview, type PreviewAction } from './PdfPreview';
 
 /** The name the preview hands the document over under, to the print service and the share sheet. */
@@ -56,6 +51,9 @@ export function StatementResultScreen() {
   const running = useRef(false);
   const closeSavedInfo = useRef<(() => void) | null>(null);
   const visible = useScreenVisible();
+  const files = useDevice(filesProvider);
+  const share = useDevice(shareProvider);
+  const printer = useDevice(printProvider);
 
   // "Файл сохранён" speaks of this screen's file: it goes when the screen is left or covered.
   useEffect(() => {
@@ -65,7 +63,7 @@ export function StatementResultScreen() {
   }, [visible]);
   useEffect(() => () => closeSavedInfo.current?.(), []);
 
-  const loadBytes = useCallback(() => appFiles.readFile(path ?? ''), [path]);
+  const loadBytes = useCallback(() => files.readFile(path ?? ''), [files, path]);
 
   /** Runs one device action at a time and reports its failure while the screen is still shown. */
   const run = async (action: () => Promise<string | null>) => {
@@ -86,7 +84,8 @@ export function StatementResultScreen() {
 
   const _share = () => {
     if (path === null) return;
-    void run(async () => shareFallbackMessage(await shareFile(path)));
+    const name = savedFileName(path);
+    void run(async () => shareFallbackMessage(await share.shareFile(await loadBytes(), name)));
   };
 
   const _showSavedInfo = () => {
@@ -108,14 +107,14 @@ export function StatementResultScreen() {
 
   const ownName = savedFileName(path);
   const actions: PreviewAction[] = [];
-  if (canPrint()) {
+  if (printer.canPrint()) {
     actions.push({
       label: 'Печать',
       icon: <PrintIcon />,
       onClick: () =>
         void run(async () =>
           printFallbackMessage(
-            await printPdf(await loadBytes(), {
+            await printer.printPdf(await loadBytes(), {
               name: PREVIEW_DOCUMENT_NAME,
               downloadName: ownName,
             }),
@@ -123,12 +122,16 @@ export function StatementResultScreen() {
         ),
     });
   }
-  if (canShareFiles()) {
+  if (share.canShareFiles()) {
     actions.push({
       label: 'Поделиться',
       icon: <ShareIcon />,
       onClick: () =>
-        void run(async () => shareFallbackMessage(await shareFile(path, PREVIEW_DOCUMENT_NAME))),
+        void run(async () =>
+          shareFallbackMessage(
+            await share.shareFile(await loadBytes(), PREVIEW_DOCUMENT_NAME, ownName),
+          ),
+        ),
     });
   }
   // The documents folder is private to the app in a browser: a copy in the downloads is the only
@@ -138,7 +141,7 @@ export function StatementResultScreen() {
     icon: <DownloadIcon />,
     onClick: () =>
       void run(async () => {
-        downloadBytes(await loadBytes(), ownName);
+        share.download(await loadBytes(), ownName);
         return null;
       }),
   });

@@ -8,10 +8,10 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { push, usePayload, useScreenAlive } from '../../core/navigation/navigation';
-import { appFiles } from '../../core/platform/files';
-import { invalidate, read } from '../../core/registry/registry';
+import { invalidate, read, readDevice } from '../../core/registry/registry';
 import {
   childRepositoryProvider,
+  filesProvider,
   logRepositoryProvider,
   profileRepositoryProvider,
   schoolRepositoryProvider,
@@ -85,7 +85,7 @@ export function StatementWizardScreen() {
         children,
         schools,
         logs,
-        files: appFiles,
+        files: readDevice(filesProvider),
         loadFont,
         now,
         notify: (message) => {

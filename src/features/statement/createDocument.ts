@@ -1,6 +1,6 @@
 // The wizard's last step: read the stores, draw the chosen document, save it among the documents
 // and record it in the log. The caller opens the result screen with the returned path.
-import { joinPath, type FileStore } from '../../core/platform/fileStore';
+import type { FileStore } from '../../core/platform/fileStore';
 import type { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
 import type { Profile } from '../../models/profile';
@@ -9,6 +9,7 @@ import type { ChildRepository } from '../../repositories/childRepository';
 import type { LogRepository } from '../../repositories/logRepository';
 import type { ProfileRepository } from '../../repositories/profileRepository';
 import type { SchoolRepository } from '../../repositories/schoolRepository';
+import { joinPath } from '../../utils/filePaths';
 import { documentDates } from './pdf/documentDates';
 import { loadPdfTheme, type LoadFont, type PdfFontTheme } from './pdf/pdfConventions';
 import { buildPowerOfAttorneyPdf } from './pdf/powerOfAttorneyPdf';

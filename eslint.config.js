@@ -1,11 +1,95 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
-// Layers, top to bottom; a file may import only from its own layer or the ones below it.
-const below = (target, from, message) => ({ target, from, message });
+const root = import.meta.dirname;
+
+/**
+ * The app's layers, top to bottom, as paths inside src. A file may import from its own layer and
+ * the ones below it, never from one above.
+ */
+export const LAYERS = [
+  ['main.tsx', 'bootstrap.tsx', 'LiskoraApp.tsx', 'core/router'],
+  ['features'],
+  ['core/navigation', 'core/ui', 'core/registry'],
+  ['core/theme'],
+  ['repositories', 'core/info'],
+  ['core/database', 'core/platform'],
+  ['models'],
+  ['utils', 'core/time.ts', 'core/settings.ts', 'core/shareMessage.ts'],
+];
+
+export const FEATURES = readdirSync(`${root}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const src = (path) => `./src/${path}`;
+const layerName = (layer) => layer.join(', ');
+
+const layerZones = LAYERS.flatMap((layer, depth) =>
+  LAYERS.slice(0, depth).flatMap((above) =>
+    above.map((from) => ({
+      target: layer.map(src),
+      from: src(from),
+      message: `${layerName(layer)} sit below ${layerName(above)}.`,
+    })),
+  ),
+);
+
+const featureZones = FEATURES.map((feature) => ({
+  target: src(`features/${feature}`),
+  from: src('features'),
+  except: [`./${feature}`],
+  message: 'A feature never imports another feature; screens open each other through routes.',
+}));
+
+// The document builders take plain data and return bytes: records and helpers are all they see.
+const PDF_BUILDERS = 'features/statement/pdf';
+const pdfBuilderZones = LAYERS.flat()
+  .filter((path) => !['models', 'utils'].includes(path))
+  .map((from) => ({
+    target: src(PDF_BUILDERS),
+    from: src(from),
+    except: from === 'features' ? ['./statement/pdf'] : [],
+    message: 'The PDF builders see only records and utilities.',
+  }));
+
+const sideZones = [
+  {
+    target: src('features'),
+    from: src('core/database'),
+    message: 'Screens reach the data through the stores in the registry.',
+  },
+  {
+    target: src('core/theme'),
+    from: src('repositories'),
+    message: 'Themes know nothing of the family’s data.',
+  },
+];
+
+// Where screens and shared views meet a device service or a store, they take it from the registry;
+// the interfaces (types) stay importable so that actions can name what they are given.
+const THROUGH_THE_REGISTRY = [
+  {
+    group: ['**/platform/*'],
+    allowTypeImports: true,
+    message: 'Take device services from the registry (core/registry/services.ts).',
+  },
+  {
+    group: ['**/repositories/*'],
+    allowTypeImports: true,
+    message: 'Take stores from the registry (core/registry/services.ts).',
+  },
+  {
+    group: ['**/info/infoApi'],
+    importNames: ['InfoApi'],
+    allowTypeImports: true,
+    message: 'Take the feed client from the registry (infoApiProvider).',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -20,7 +104,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
     settings: {
-      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      'import/resolver': { typescript: { project: `${root}/tsconfig.json` }, node: true },
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -43,95 +127,20 @@ export default tseslint.config(
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            below(
-              './src/features/home',
-              './src/features',
-              'A feature never imports another feature.',
-            ),
-            // Lower layers never reach up.
-            below('./src/core/registry', './src/features', 'The registry sits below the features.'),
-            below('./src/core/navigation', './src/features', 'Navigation sits below the features.'),
-            below('./src/core/ui', './src/features', 'Shared views sit below the features.'),
-            below('./src/core/theme', './src/features', 'Themes sit below the features.'),
-            below('./src/repositories', './src/features', 'Stores sit below the features.'),
-            below('./src/repositories', './src/core/registry', 'Stores sit below the registry.'),
-            below('./src/repositories', './src/core/router', 'Stores sit below the router.'),
-            below('./src/core/info', './src/features', 'The feed client sits below the features.'),
-            below(
-              './src/core/info',
-              './src/core/registry',
-              'The feed client sits below the registry.',
-            ),
-            below(
-              './src/core/database',
-              './src/repositories',
-              'The database sits below the stores.',
-            ),
-            below('./src/core/database', './src/features', 'The database sits below the features.'),
-            below(
-              './src/core/platform',
-              './src/features',
-              'Platform code sits below the features.',
-            ),
-            below(
-              './src/core/platform',
-              './src/repositories',
-              'Platform code sits below the stores.',
-            ),
-            below('./src/models', './src/repositories', 'Records sit below the stores.'),
-            below('./src/models', './src/features', 'Records sit below the features.'),
-            {
-              target: './src/models',
-              from: './src/core',
-              except: ['./time.ts', './settings.ts'],
-              message: 'Records know nothing of the app around them.',
-            },
-            below('./src/utils', './src/features', 'Utilities sit below the features.'),
-            {
-              target: './src/utils',
-              from: './src/core',
-              except: ['./time.ts', './settings.ts'],
-              message: 'Utilities know nothing of the app around them.',
-            },
-          ],
+          basePath: root,
+          zones: [...layerZones, ...featureZones, ...pdfBuilderZones, ...sideZones],
         },
       ],
     },
   },
-  // Each feature folder may import only itself among the features.
-  ...[
-    'home',
-    'onboarding',
-    'statement',
-    'history',
-    'profile',
-    'children',
-    'institutions',
-    'info',
-  ].map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/core/ui/**/*.{ts,tsx}'],
+    // Tests build real stores and hand the screens the Node twins of the devices.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: `./src/features/${feature}`,
-              from: './src/features',
-              except: [`./${feature}`],
-              message: 'A feature never imports another feature; open it through its route.',
-            },
-            {
-              target: `./src/features/${feature}`,
-              from: './src/core/router',
-              message: 'Screens reach each other through routes.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: THROUGH_THE_REGISTRY }],
     },
-  })),
+  },
   {
     files: ['src/core/registry/registry.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/testDatabase';
 import {
   asyncService,
+  deviceService,
   invalidate,
   overrideService,
   read,
+  readDevice,
   RegistryProvider,
   resetRegistry,
+  useDevice,
   useService,
+  useServiceData,
 } from './registry';
 import { childRepositoryProvider, databaseProvider, schoolRepositoryProvider } from './services';
 
@@ -25,6 +29,7 @@ function counted() {
 }
 
 beforeEach(() => resetRegistry());
+afterEach(cleanup);
 
 describe('the registry', () => {
   it('makes a service once, however many ask for it at the same time', async () => {
@@ -79,5 +84,89 @@ describe('the registry', () => {
     expect(await screen.findByText('ждём')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('попытка 2')).toBeTruthy();
+  });
+});
+
+describe('a device service', () => {
+  it('is made once, and a replacement reaches its views and the services made from it', async () => {
+    let made = 0;
+    const files = deviceService('files', () => ({ place: `браузер ${++made}` }));
+    const listing = asyncService('listing', async (need) => `файлы: ${(await need(files)).place}`);
+    function View() {
+      return <p>{useDevice(files).place}</p>;
+    }
+    render(
+      <RegistryProvider>
+        <View />
+      </RegistryProvider>,
+    );
+    expect(readDevice(files)).toBe(readDevice(files));
+    expect(screen.getByText('браузер 1')).toBeTruthy();
+    expect(await read(listing)).toBe('файлы: браузер 1');
+
+    act(() => overrideService(files, { place: 'папка в Node' }));
+    expect(screen.getByText('папка в Node')).toBeTruthy();
+    expect(await read(listing)).toBe('файлы: папка в Node');
+    expect(made).toBe(1);
+  });
+});
+
+describe('useServiceData', () => {
+  function setUp() {
+    const source = asyncService('source', async () => ({}));
+    const reads: Array<(value: string) => void> = [];
+    function List({ refreshKey }: { refreshKey: number }) {
+      // A new load function every render, as screens write it inline.
+      const { data } = useServiceData(
+        source,
+        () => new Promise<string>((resolve) => reads.push(resolve)),
+        refreshKey,
+      );
+      return <p>{data.status === 'ready' ? data.value : 'ждём'}</p>;
+    }
+    const view = (refreshKey: number) => (
+      <RegistryProvider>
+        <List refreshKey={refreshKey} />
+      </RegistryProvider>
+    );
+    const { rerender } = render(view(1));
+    const answer = async (text: string) => {
+      await act(async () => reads.at(-1)!(text));
+    };
+    return { source, reads, show: (refreshKey: number) => rerender(view(refreshKey)), answer };
+  }
+
+  it('reads again when the refresh key changes, showing the last list until the new one comes', async () => {
+    const { reads, show, answer } = setUp();
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await answer('первое чтение');
+    expect(screen.getByText('первое чтение')).toBeTruthy();
+
+    show(2);
+    await waitFor(() => expect(reads).toHaveLength(2));
+    expect(screen.getByText('первое чтение')).toBeTruthy();
+    await answer('второе чтение');
+    expect(screen.getByText('второе чтение')).toBeTruthy();
+  });
+
+  it('does not read again while the key and the service stay the same', async () => {
+    const { reads, show, answer } = setUp();
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await answer('первое чтение');
+    show(1);
+    show(1);
+    await act(async () => {});
+    expect(reads).toHaveLength(1);
+    expect(screen.getByText('первое чтение')).toBeTruthy();
+  });
+
+  it('reads again when the service is made again', async () => {
+    const { source, reads, answer } = setUp();
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await answer('первое чтение');
+    act(() => invalidate(source));
+    await waitFor(() => expect(reads).toHaveLength(2));
+    await answer('после обновления');
+    expect(screen.getByText('после обновления')).toBeTruthy();
   });
 });

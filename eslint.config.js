@@ -11,7 +11,7 @@ const root = import.meta.dirname;
  * The app's layers, top to bottom, as paths inside src. A file may import from its own layer and
  * the ones below it, never from one above.
  */
-export const LAYERS = [
+const LAYERS = [
   ['main.tsx', 'bootstrap.tsx', 'LiskoraApp.tsx', 'core/router'],
   ['features'],
   ['core/navigation', 'core/ui', 'core/registry'],
@@ -22,7 +22,7 @@ export const LAYERS = [
   ['utils', 'core/time.ts', 'core/settings.ts', 'core/shareMessage.ts'],
 ];
 
-export const FEATURES = readdirSync(`${root}/src/features`, { withFileTypes: true })
+const FEATURES = readdirSync(`${root}/src/features`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 

@@ -1,78 +1,38 @@
 // A child and the pair of a child with its institution.
-import { toLocalIsoString } from '../core/time';
-import { readFlag, readInt, readText, readTime, type RowMap } from './rowValues';
+import {
+  readFields,
+  recordClass,
+  withDefault,
+  type InitOf,
+  type KeptChanges,
+  type ValuesOf,
+} from './record';
+import { flag, int, text, time, writeRow, type RowMap } from './rowValues';
 import type { School } from './school';
 
-export interface ChildFields {
-  readonly id: number;
-  readonly schoolId: number;
-  readonly fullName: string;
-  readonly className: string;
-  readonly isFemale: boolean;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-}
-
-export type ChildInit = Omit<ChildFields, 'id'> & { readonly id?: number };
-
-export type ChildChanges = {
-  readonly [K in 'id' | 'schoolId' | 'fullName' | 'className' | 'isFemale' | 'updatedAt']?:
-    ChildFields[K] | null;
+const COLUMNS = {
+  id: withDefault(int('id'), 0),
+  schoolId: int('school_id'),
+  fullName: text('full_name'),
+  className: text('class_name'),
+  isFemale: flag('is_female'),
+  createdAt: time('created_at'),
+  updatedAt: time('updated_at'),
 };
 
-export class Child implements ChildFields {
-  readonly id: number;
-  readonly schoolId: number;
-  readonly fullName: string;
-  readonly className: string;
-  readonly isFemale: boolean;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
+const UNCHANGEABLE = ['createdAt'] as const;
 
-  constructor(init: ChildInit) {
-    this.id = init.id ?? 0;
-    this.schoolId = init.schoolId;
-    this.fullName = init.fullName;
-    this.className = init.className;
-    this.isFemale = init.isFemale;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
-  }
+export type ChildFields = ValuesOf<typeof COLUMNS>;
+export type ChildInit = InitOf<typeof COLUMNS>;
+export type ChildChanges = KeptChanges<typeof COLUMNS, (typeof UNCHANGEABLE)[number]>;
 
+export class Child extends recordClass(COLUMNS, { unchangeable: UNCHANGEABLE }) {
   static fromMap(row: RowMap): Child {
-    return new Child({
-      id: readInt(row, 'id'),
-      schoolId: readInt(row, 'school_id'),
-      fullName: readText(row, 'full_name'),
-      className: readText(row, 'class_name'),
-      isFemale: readFlag(row, 'is_female'),
-      createdAt: readTime(row, 'created_at'),
-      updatedAt: readTime(row, 'updated_at'),
-    });
+    return new Child(readFields(COLUMNS, row));
   }
 
   toMap(): RowMap {
-    return {
-      id: this.id,
-      school_id: this.schoolId,
-      full_name: this.fullName,
-      class_name: this.className,
-      is_female: this.isFemale ? 1 : 0,
-      created_at: toLocalIsoString(this.createdAt),
-      updated_at: toLocalIsoString(this.updatedAt),
-    };
-  }
-
-  copyWith(changes: ChildChanges): Child {
-    return new Child({
-      id: changes.id ?? this.id,
-      schoolId: changes.schoolId ?? this.schoolId,
-      fullName: changes.fullName ?? this.fullName,
-      className: changes.className ?? this.className,
-      isFemale: changes.isFemale ?? this.isFemale,
-      createdAt: this.createdAt,
-      updatedAt: changes.updatedAt ?? this.updatedAt,
-    });
+    return writeRow(COLUMNS, this);
   }
 }
 

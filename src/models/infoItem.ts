@@ -1,7 +1,26 @@
 // One item of the useful-information feed: live from the service (its media is a web address) or
 // kept on the device (its media is a cache file).
 import { toLocalIsoString, tryParseIsoDateTime } from '../core/time';
-import { readInt, readText, type RowMap } from './rowValues';
+import {
+  readFields,
+  recordClass,
+  withDefault,
+  type Defaulted,
+  type InitOf,
+  type KeptChanges,
+  type ValuesOf,
+} from './record';
+import {
+  column,
+  int,
+  optional,
+  readInt,
+  readText,
+  text,
+  writeRow,
+  type Column,
+  type RowMap,
+} from './rowValues';
 
 /**
  * A time together with the form it was given in: the service sends UTC times, stored rows may hold
@@ -66,60 +85,50 @@ export function _nullableLink(value: unknown): string | null {
   return text.trim() === '' ? null : text;
 }
 
-export interface InfoItemFields {
-  readonly id: number;
-  readonly type: string;
-  readonly filePath: string;
-  readonly expiresAt: ItemTime | null;
-  readonly sortOrder: number;
-  readonly createdAt: ItemTime;
-  readonly link: string | null;
-  readonly priority: number;
-  readonly showCount: number;
-  readonly clickCount: number;
-  readonly offline: boolean;
-}
+const itemTime = (key: string): Column<ItemTime> =>
+  column(
+    key,
+    (row, name) => ItemTime.parse(readText(row, name)),
+    (value) => value.toIsoString(),
+  );
 
-export type InfoItemInit = Pick<InfoItemFields, 'id' | 'type' | 'filePath' | 'createdAt'> &
-  Partial<Omit<InfoItemFields, 'id' | 'type' | 'filePath' | 'createdAt'>>;
+/** Counters and the order are 0 when the row holds none. */
+const count = (key: string): Column<number> & Defaulted<number> => ({
+  ...column(
+    key,
+    (row, name) => (row[name] === null || row[name] === undefined ? 0 : readInt(row, name)),
+    (value) => value,
+  ),
+  initial: 0,
+});
 
-export type InfoItemChanges = { readonly [K in keyof InfoItemFields]?: InfoItemFields[K] | null };
+const COLUMNS = {
+  id: int('id'),
+  type: text('type'),
+  filePath: text('file_path'),
+  expiresAt: optional(itemTime('expires_at')),
+  sortOrder: count('sort_order'),
+  createdAt: itemTime('created_at'),
+  link: withDefault(
+    column(
+      'link',
+      (row, name) => _nullableLink(row[name]),
+      (value: string | null) => value,
+    ),
+    null,
+  ),
+  priority: count('priority'),
+  showCount: count('show_count'),
+  clickCount: count('click_count'),
+  /** Not stored: only offline items are ever stored, so every item read back is one. */
+  offline: withDefault<Column<boolean>>({ key: null, read: () => true, write: () => null }, false),
+};
 
-function readCount(row: RowMap, column: string): number {
-  return row[column] === null || row[column] === undefined ? 0 : readInt(row, column);
-}
+export type InfoItemFields = ValuesOf<typeof COLUMNS>;
+export type InfoItemInit = InitOf<typeof COLUMNS>;
+export type InfoItemChanges = KeptChanges<typeof COLUMNS>;
 
-function readItemTime(row: RowMap, column: string): ItemTime {
-  return ItemTime.parse(readText(row, column));
-}
-
-export class InfoItem implements InfoItemFields {
-  readonly id: number;
-  readonly type: string;
-  readonly filePath: string;
-  readonly expiresAt: ItemTime | null;
-  readonly sortOrder: number;
-  readonly createdAt: ItemTime;
-  readonly link: string | null;
-  readonly priority: number;
-  readonly showCount: number;
-  readonly clickCount: number;
-  readonly offline: boolean;
-
-  constructor(init: InfoItemInit) {
-    this.id = init.id;
-    this.type = init.type;
-    this.filePath = init.filePath;
-    this.expiresAt = init.expiresAt ?? null;
-    this.sortOrder = init.sortOrder ?? 0;
-    this.createdAt = init.createdAt;
-    this.link = init.link ?? null;
-    this.priority = init.priority ?? 0;
-    this.showCount = init.showCount ?? 0;
-    this.clickCount = init.clickCount ?? 0;
-    this.offline = init.offline ?? false;
-  }
-
+export class InfoItem extends recordClass(COLUMNS) {
   get isRemote(): boolean {
     return this.filePath.startsWith('http://') || this.filePath.startsWith('https://');
   }
@@ -149,53 +158,11 @@ export class InfoItem implements InfoItemFields {
     return this.link !== null && this.link.trim() !== '';
   }
 
-  /** Only offline items are ever stored, so every item read back is one. */
   static fromMap(row: RowMap): InfoItem {
-    const expiresAt = row['expires_at'];
-    return new InfoItem({
-      id: readInt(row, 'id'),
-      type: readText(row, 'type'),
-      filePath: readText(row, 'file_path'),
-      expiresAt:
-        expiresAt === null || expiresAt === undefined ? null : readItemTime(row, 'expires_at'),
-      sortOrder: readCount(row, 'sort_order'),
-      createdAt: readItemTime(row, 'created_at'),
-      link: _nullableLink(row['link']),
-      priority: readCount(row, 'priority'),
-      showCount: readCount(row, 'show_count'),
-      clickCount: readCount(row, 'click_count'),
-      offline: true,
-    });
+    return new InfoItem(readFields(COLUMNS, row));
   }
 
   toMap(): RowMap {
-    return {
-      id: this.id,
-      type: this.type,
-      file_path: this.filePath,
-      expires_at: this.expiresAt?.toIsoString() ?? null,
-      sort_order: this.sortOrder,
-      created_at: this.createdAt.toIsoString(),
-      link: this.link,
-      priority: this.priority,
-      show_count: this.showCount,
-      click_count: this.clickCount,
-    };
-  }
-
-  copyWith(changes: InfoItemChanges): InfoItem {
-    return new InfoItem({
-      id: changes.id ?? this.id,
-      type: changes.type ?? this.type,
-      filePath: changes.filePath ?? this.filePath,
-      expiresAt: changes.expiresAt ?? this.expiresAt,
-      sortOrder: changes.sortOrder ?? this.sortOrder,
-      createdAt: changes.createdAt ?? this.createdAt,
-      link: changes.link ?? this.link,
-      priority: changes.priority ?? this.priority,
-      showCount: changes.showCount ?? this.showCount,
-      clickCount: changes.clickCount ?? this.clickCount,
-      offline: changes.offline ?? this.offline,
-    });
+    return writeRow(COLUMNS, this);
   }
 }

@@ -1,77 +1,51 @@
 // One institution: a school or a kindergarten, told apart by `type`.
-import { toLocalIsoString } from '../core/time';
-import { readInt, readOptionalText, readText, readTime, type RowMap } from './rowValues';
+import {
+  readFields,
+  recordClass,
+  withDefault,
+  type InitOf,
+  type KeptChanges,
+  type ValuesOf,
+} from './record';
+import { column, int, readOptionalText, text, time, writeRow, type RowMap } from './rowValues';
 
 export const SCHOOL_TYPE = 'school';
 export const KINDERGARTEN_TYPE = 'kindergarten';
 export type SchoolType = typeof SCHOOL_TYPE | typeof KINDERGARTEN_TYPE;
 
-export interface SchoolFields {
-  readonly id: number;
-  readonly name: string;
-  readonly directorName: string;
-  readonly createdAt: Date;
-  /** "school" or "kindergarten"; kept as stored. */
-  readonly type: string;
-}
-
-export type SchoolInit = Omit<SchoolFields, 'id' | 'type'> & {
-  readonly id?: number;
-  readonly type?: string;
+const COLUMNS = {
+  id: withDefault(int('id'), 0),
+  name: text('name'),
+  directorName: text('director_name'),
+  createdAt: time('created_at'),
+  /** "school" or "kindergarten", kept as stored; rows from before there were types are schools. */
+  type: withDefault(
+    column(
+      'type',
+      (row, key) => readOptionalText(row, key) ?? SCHOOL_TYPE,
+      (value: string) => value,
+    ),
+    SCHOOL_TYPE,
+  ),
 };
 
-export type SchoolChanges = {
-  readonly [K in 'id' | 'name' | 'directorName']?: SchoolFields[K] | null;
-};
+// An institution never changes its type.
+const UNCHANGEABLE = ['createdAt', 'type'] as const;
 
-export class School implements SchoolFields {
-  readonly id: number;
-  readonly name: string;
-  readonly directorName: string;
-  readonly createdAt: Date;
-  readonly type: string;
+export type SchoolFields = ValuesOf<typeof COLUMNS>;
+export type SchoolInit = InitOf<typeof COLUMNS>;
+export type SchoolChanges = KeptChanges<typeof COLUMNS, (typeof UNCHANGEABLE)[number]>;
 
-  constructor(init: SchoolInit) {
-    this.id = init.id ?? 0;
-    this.name = init.name;
-    this.directorName = init.directorName;
-    this.createdAt = init.createdAt;
-    this.type = init.type ?? SCHOOL_TYPE;
-  }
-
+export class School extends recordClass(COLUMNS, { unchangeable: UNCHANGEABLE }) {
   get isKindergarten(): boolean {
     return this.type === KINDERGARTEN_TYPE;
   }
 
   static fromMap(row: RowMap): School {
-    return new School({
-      id: readInt(row, 'id'),
-      name: readText(row, 'name'),
-      directorName: readText(row, 'director_name'),
-      createdAt: readTime(row, 'created_at'),
-      // Rows from before institutions had a type are schools.
-      type: readOptionalText(row, 'type') ?? SCHOOL_TYPE,
-    });
+    return new School(readFields(COLUMNS, row));
   }
 
   toMap(): RowMap {
-    return {
-      id: this.id,
-      name: this.name,
-      director_name: this.directorName,
-      created_at: toLocalIsoString(this.createdAt),
-      type: this.type,
-    };
-  }
-
-  /** An institution never changes its type, so `type` always carries over. */
-  copyWith(changes: SchoolChanges): School {
-    return new School({
-      id: changes.id ?? this.id,
-      name: changes.name ?? this.name,
-      directorName: changes.directorName ?? this.directorName,
-      createdAt: this.createdAt,
-      type: this.type,
-    });
+    return writeRow(COLUMNS, this);
   }
 }

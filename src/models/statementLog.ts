@@ -1,6 +1,13 @@
 // The document types and the log row written for every document produced.
-import { toLocalIsoString } from '../core/time';
-import { readInt, readOptionalText, readText, readTime, type RowMap } from './rowValues';
+import {
+  readFields,
+  recordClass,
+  withDefault,
+  type InitOf,
+  type KeptChanges,
+  type ValuesOf,
+} from './record';
+import { int, optionalText, text, time, writeRow, type RowMap } from './rowValues';
 
 /** Members by name, so callers can write `DocType.absence`. */
 export const DocType = {
@@ -52,46 +59,24 @@ export function docTypeDisplayName(type: DocType): string {
   return DOC_TYPE_DISPLAY_NAMES[type];
 }
 
-export interface StatementLogFields {
-  readonly id: number;
-  readonly childId: number;
+const COLUMNS = {
+  id: withDefault(int('id'), 0),
+  childId: int('child_id'),
   /** The database string of the type, as stored. */
-  readonly docType: string;
-  readonly docDate: string;
-  readonly reason: string;
-  readonly timeInfo: string | null;
-  readonly createdAt: Date;
-  readonly pdfPath: string | null;
-}
-
-export type StatementLogInit = Omit<StatementLogFields, 'id' | 'timeInfo' | 'pdfPath'> &
-  Partial<Pick<StatementLogFields, 'id' | 'timeInfo' | 'pdfPath'>>;
-
-export type StatementLogChanges = {
-  readonly [K in keyof StatementLogFields]?: StatementLogFields[K] | null;
+  docType: text('doc_type'),
+  docDate: text('doc_date'),
+  reason: text('reason'),
+  timeInfo: optionalText('time_info'),
+  createdAt: time('created_at'),
+  pdfPath: optionalText('pdf_path'),
 };
 
-export class StatementLog implements StatementLogFields {
-  readonly id: number;
-  readonly childId: number;
-  readonly docType: string;
-  readonly docDate: string;
-  readonly reason: string;
-  readonly timeInfo: string | null;
-  readonly createdAt: Date;
-  readonly pdfPath: string | null;
+export type StatementLogFields = ValuesOf<typeof COLUMNS>;
+export type StatementLogInit = InitOf<typeof COLUMNS>;
+export type StatementLogChanges = KeptChanges<typeof COLUMNS>;
 
-  constructor(init: StatementLogInit) {
-    this.id = init.id ?? 0;
-    this.childId = init.childId;
-    this.docType = init.docType;
-    this.docDate = init.docDate;
-    this.reason = init.reason;
-    this.timeInfo = init.timeInfo ?? null;
-    this.createdAt = init.createdAt;
-    this.pdfPath = init.pdfPath ?? null;
-  }
-
+/** `copyWith` keeps the old value of a field given as null or left out. */
+export class StatementLog extends recordClass(COLUMNS) {
   /** The member stored as `text`; null for null or a text of no member. */
   static docTypeFromDb(text: string | null | undefined): DocType | null {
     if (text === null || text === undefined) return null;
@@ -115,42 +100,10 @@ export class StatementLog implements StatementLogFields {
   }
 
   static fromMap(row: RowMap): StatementLog {
-    return new StatementLog({
-      id: readInt(row, 'id'),
-      childId: readInt(row, 'child_id'),
-      docType: readText(row, 'doc_type'),
-      docDate: readText(row, 'doc_date'),
-      reason: readText(row, 'reason'),
-      timeInfo: readOptionalText(row, 'time_info'),
-      createdAt: readTime(row, 'created_at'),
-      pdfPath: readOptionalText(row, 'pdf_path'),
-    });
+    return new StatementLog(readFields(COLUMNS, row));
   }
 
   toMap(): RowMap {
-    return {
-      id: this.id,
-      child_id: this.childId,
-      doc_type: this.docType,
-      doc_date: this.docDate,
-      reason: this.reason,
-      time_info: this.timeInfo,
-      created_at: toLocalIsoString(this.createdAt),
-      pdf_path: this.pdfPath,
-    };
-  }
-
-  /** A value given as null or left out keeps the old one. */
-  copyWith(changes: StatementLogChanges): StatementLog {
-    return new StatementLog({
-      id: changes.id ?? this.id,
-      childId: changes.childId ?? this.childId,
-      docType: changes.docType ?? this.docType,
-      docDate: changes.docDate ?? this.docDate,
-      reason: changes.reason ?? this.reason,
-      timeInfo: changes.timeInfo ?? this.timeInfo,
-      createdAt: changes.createdAt ?? this.createdAt,
-      pdfPath: changes.pdfPath ?? this.pdfPath,
-    });
+    return writeRow(COLUMNS, this);
   }
 }

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   go,
@@ -6,8 +8,10 @@ import {
   pop,
   push,
   pushScreen,
+  ScreenContext,
   selectTab,
   startNavigation,
+  usePayload,
 } from './navigation';
 
 const paths = () => {
@@ -31,12 +35,35 @@ describe('navigation', () => {
   });
 
   it('hands a pushed screen its payload and its caller the result', async () => {
-    const result = push<Uint8Array>('/profile/signature-pad', { any: 'payload' });
-    expect(paths().overShell).toEqual(['/profile/signature-pad']);
-    expect(navigationState().overShell[0].payload).toEqual({ any: 'payload' });
+    const repeated = { childId: 3, docType: 'late', reason: 'по болезни', timeInfo: '08:30' };
+    void push('/home/wizard', repeated);
+    const result = push('/profile/signature-pad');
+    expect(paths().overShell).toEqual(['/home/wizard', '/profile/signature-pad']);
+    expect(navigationState().overShell[0].payload).toEqual(repeated);
     pop(new Uint8Array([1, 2]));
     expect(await result).toEqual(new Uint8Array([1, 2]));
-    expect(paths().overShell).toEqual([]);
+    expect(paths().overShell).toEqual(['/home/wizard']);
+  });
+
+  it.each([
+    ['/home/result', 'documents/liskora_1.pdf'],
+    ['/home/wizard', undefined],
+    ['/profile/history', undefined],
+  ] as const)('gives the screen of %s the payload %j', (path, expected) => {
+    void push('/home/result', 'documents/liskora_1.pdf');
+    const value = { entry: navigationState().overShell[0], visible: true };
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(ScreenContext.Provider, { value }, children);
+    expect(renderHook(() => usePayload(path), { wrapper }).result.current).toBe(expected);
+  });
+
+  it('stays put when the back action reaches entries left from before a reload', () => {
+    // After a reload the history still holds the old entries; their state is never read.
+    history.pushState({ liskoraDepth: 'x', payload: { childId: '7' } }, '');
+    startNavigation('/home');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { payload: 42 } }));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: 'garbage' }));
+    expect(paths()).toEqual({ alone: null, tab: 0, tabStack: ['/home'], overShell: [] });
   });
 
   it('keeps screens pushed on a tab with that tab', async () => {

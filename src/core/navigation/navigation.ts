@@ -10,7 +10,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { routeInfo, TAB_PATHS } from './routes';
+import {
+  routeInfo,
+  TAB_PATHS,
+  type RoutePath,
+  type RoutePayload,
+  type RouteResult,
+} from './routes';
 
 export interface Entry {
   readonly key: number;
@@ -100,7 +106,7 @@ function onPopState(): void {
 }
 
 /** Starts the navigation at a path; called once by the router. */
-export function startNavigation(path: string): void {
+export function startNavigation(path: RoutePath): void {
   state = stateFor(path);
   historyDepth = 0;
   ownPops = 0;
@@ -129,13 +135,16 @@ function withTabStack(tab: number, stack: readonly Entry[]): NavigationState['ta
 }
 
 /** Lays a route's screen on top of the current one; resolves with what it hands back on closing. */
-export function push<R = unknown>(path: string, payload?: unknown): Promise<R | undefined> {
+export function push<P extends RoutePath>(
+  path: P,
+  payload?: RoutePayload<P>,
+): Promise<RouteResult<P> | undefined> {
   const info = routeInfo(path);
   if (!info || info.kind !== 'overShell') {
     go(path);
     return Promise.resolve(undefined);
   }
-  return new Promise<R | undefined>((resolve) => {
+  return new Promise<RouteResult<P> | undefined>((resolve) => {
     const pushed = entry(path, payload, { resolve: resolve as (result: unknown) => void });
     setState({ ...state, overShell: [...state.overShell, pushed] });
     pushHistory();
@@ -184,7 +193,7 @@ export function pop(result?: unknown): void {
 }
 
 /** Makes `path` the navigation state as if it had been opened directly. */
-export function go(path: string): void {
+export function go(path: RoutePath): void {
   const info = routeInfo(path);
   if (info?.kind === 'tab' && !state.alone) {
     const tab = info.tab!;
@@ -236,9 +245,11 @@ interface ScreenContextValue {
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);
 
-/** The payload that the current screen was pushed with. */
-export function usePayload<T>(): T | undefined {
-  return useContext(ScreenContext)?.entry.payload as T | undefined;
+/** The payload that the current screen was pushed with, when it is the screen of `path`. */
+export function usePayload<P extends RoutePath>(path: P): RoutePayload<P> | undefined {
+  const entry = useContext(ScreenContext)?.entry;
+  // Only `push` puts a payload there, and it takes only the payload of the entry's own path.
+  return entry?.path === path ? (entry.payload as RoutePayload<P>) : undefined;
 }
 
 /** Whether the current screen is the one shown. */

@@ -11,6 +11,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Share from '@mui/icons-material/Share';
 import { push, useScreenFocusKey } from '../../core/navigation/navigation';
+import type { WizardInitialData } from '../../core/navigation/routes';
 import { useServiceData } from '../../core/registry/registry';
 import { logRepositoryProvider } from '../../core/registry/services';
 import { showMessage } from '../../core/ui/messages';
@@ -24,7 +25,7 @@ import {
 import type { StatementLog } from '../../models/statementLog';
 
 /** The map that "Повторить заявление" hands to the wizard. */
-export function repeatData(log: StatementLog): Record<string, unknown> {
+export function repeatData(log: StatementLog): WizardInitialData {
   return {
     childId: log.childId,
     docType: log.docType,

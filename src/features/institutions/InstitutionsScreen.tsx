@@ -9,9 +9,10 @@ import ChildCare from '@mui/icons-material/ChildCare';
 import School from '@mui/icons-material/School';
 import type { ReactNode } from 'react';
 import { push } from '../../core/navigation/navigation';
+import type { RoutePath } from '../../core/navigation/routes';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
 
-const KINDS: readonly { icon: ReactNode; title: string; subtitle: string; path: string }[] = [
+const KINDS: readonly { icon: ReactNode; title: string; subtitle: string; path: RoutePath }[] = [
   {
     icon: <School />,
     title: 'Школы',

@@ -228,7 +228,7 @@ export function ProfileScreen() {
       // The picker must open within the tap that chose it, so nothing is awaited before it.
       const bytes =
         choice === 'draw'
-          ? await push<Uint8Array>('/profile/signature-pad')
+          ? await push('/profile/signature-pad')
           : await readDevice(imagePickerProvider).pickImage(
               choice === 'camera' ? 'camera' : 'gallery',
               {

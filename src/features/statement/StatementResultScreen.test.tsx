@@ -15,7 +15,7 @@ import { savedFileName, StatementResultScreen } from './StatementResultScreen';
 
 afterEach(cleanup);
 
-function openResult(payload: unknown) {
+function openResult(payload: string | undefined) {
   startNavigation('/home');
   void push('/home/result', payload);
   const entry = navigationState().overShell[0];

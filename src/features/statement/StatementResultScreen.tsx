@@ -44,8 +44,7 @@ function NoFileView() {
 }
 
 export function StatementResultScreen() {
-  const payload = usePayload<string>();
-  const path = typeof payload === 'string' && payload !== '' ? payload : null;
+  const path = usePayload('/home/result') || null;
   const alive = useScreenAlive();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

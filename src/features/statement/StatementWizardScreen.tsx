@@ -42,14 +42,13 @@ import {
   withBusy,
   withChild,
   withDocType,
-  type WizardInitialData,
   type WizardState,
 } from './wizardState';
 
 type Change = (state: WizardState) => WizardState;
 
 export function StatementWizardScreen() {
-  const initialData = usePayload<WizardInitialData>();
+  const initialData = usePayload('/home/wizard');
   // A payload of the wrong shape is a programming error: it fails here, as the screen is made.
   const [state, setState] = useState(() => startWizard(initialData, now()));
   const isAlive = useScreenAlive();

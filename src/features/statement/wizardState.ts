@@ -5,6 +5,7 @@ import { ru } from 'date-fns/locale';
 import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
+import type { WizardInitialData } from '../../core/navigation/routes';
 import { typedTimeDigits } from '../../utils/timeText';
 import { _normalizedTime } from './pdf/statementPdf';
 
@@ -21,9 +22,6 @@ export interface WizardState {
   readonly _poaData: PowerOfAttorneyData | null;
   readonly _busy: boolean;
 }
-
-/** The map a repeated document starts from: "childId", "docType", "reason", "timeInfo". */
-export type WizardInitialData = Readonly<Record<string, unknown>>;
 
 export type WizardStep =
   'child' | 'type' | 'date' | 'time' | 'reason' | 'powerOfAttorney' | 'confirmation';
@@ -91,11 +89,11 @@ export function initialWizardState(now: Date): WizardState {
 
 function optionalOf<T>(
   data: WizardInitialData,
-  key: string,
+  key: keyof WizardInitialData,
   is: (value: unknown) => value is T,
   expected: string,
 ): T | null {
-  const value = data[key];
+  const value: unknown = data[key];
   if (value === undefined || value === null) return null;
   if (!is(value)) throw new TypeError(`Начальные данные мастера: "${key}" должно быть ${expected}`);
   return value;

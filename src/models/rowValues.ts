@@ -62,6 +62,11 @@ export function writeRow<F extends ColumnTable>(columns: F, values: ValuesOf<F>)
   return writeFields(columns, values) as RowMap;
 }
 
+/** The stored columns of a table, in its order. */
+export function columnNames(columns: ColumnTable): readonly string[] {
+  return Object.values(columns).flatMap((column) => (column.key === null ? [] : [column.key]));
+}
+
 /** A column read and written by the given functions; for kinds that only one record has. */
 export function column<T>(
   key: string,

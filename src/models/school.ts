@@ -7,7 +7,16 @@ import {
   type KeptChanges,
   type ValuesOf,
 } from './record';
-import { column, int, readOptionalText, text, time, writeRow, type RowMap } from './rowValues';
+import {
+  column,
+  columnNames,
+  int,
+  readOptionalText,
+  text,
+  time,
+  writeRow,
+  type RowMap,
+} from './rowValues';
 
 export const SCHOOL_TYPE = 'school';
 export const KINDERGARTEN_TYPE = 'kindergarten';
@@ -37,6 +46,9 @@ export type SchoolInit = InitOf<typeof COLUMNS>;
 export type SchoolChanges = KeptChanges<typeof COLUMNS, (typeof UNCHANGEABLE)[number]>;
 
 export class School extends recordClass(COLUMNS, { unchangeable: UNCHANGEABLE }) {
+  /** The columns of `schools` that a record is read from. */
+  static readonly columns = columnNames(COLUMNS);
+
   get isKindergarten(): boolean {
     return this.type === KINDERGARTEN_TYPE;
   }

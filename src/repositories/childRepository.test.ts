@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aChild, aSchool, FIXED_CREATED_AT } from '../testing/builders';
+import { ChildWithSchool } from '../models/child';
+import { aChild, aKindergarten, aSchool, FIXED_CREATED_AT } from '../testing/builders';
 import { openTestDatabase } from '../testing/testDatabase';
 import { ChildRepository } from './childRepository';
 import { SchoolRepository } from './schoolRepository';
@@ -85,5 +86,52 @@ describe('ChildRepository', () => {
     );
     // The orphans are still stored.
     expect(await children.getAll()).toHaveLength(5);
+  });
+
+  it('pairs each child with every field of its own institution, in one query', async () => {
+    const { children, schools, db } = await setUp();
+    const school = await schools.insert(aSchool({ name: 'Школа № 1' }));
+    const kindergarten = await schools.insert(
+      aKindergarten({ createdAt: new Date(2024, 0, 2, 3, 4, 5, 6) }),
+    );
+    const son = await children.insert(aChild({ fullName: 'Иванов Пётр', schoolId: school.id }));
+    const daughter = await children.insert(
+      aChild({ fullName: 'Иванова Анна', schoolId: kindergarten.id, isFemale: true }),
+    );
+    // Equal names keep the order in which the children were added.
+    const twin = await children.insert(
+      aChild({ fullName: 'Иванов Пётр', schoolId: kindergarten.id, className: 'Звёздочки' }),
+    );
+
+    const queries: string[] = [];
+    const counted = new ChildRepository(
+      new Proxy(db, {
+        get: (target, name, receiver) => {
+          const member = Reflect.get(target, name, receiver);
+          if (typeof member !== 'function') return member;
+          return (...args: unknown[]) => {
+            queries.push(String(name));
+            return member.apply(target, args);
+          };
+        },
+      }),
+      schools,
+    );
+
+    expect(await counted.getAllWithSchools()).toEqual([
+      new ChildWithSchool(son, school),
+      new ChildWithSchool(twin, kindergarten),
+      new ChildWithSchool(daughter, kindergarten),
+    ]);
+    expect(queries).toHaveLength(1);
+  });
+
+  it('fails on a damaged institution row like reading it alone does', async () => {
+    const { children, schools, engine } = await setUp();
+    const school = await schools.insert(aSchool());
+    await children.insert(aChild({ schoolId: school.id }));
+    engine.run("UPDATE schools SET created_at = 'вчера'");
+    await expect(schools.getById(school.id)).rejects.toThrow('вчера');
+    await expect(children.getAllWithSchools()).rejects.toThrow('вчера');
   });
 });

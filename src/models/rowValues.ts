@@ -64,7 +64,7 @@ export function writeRow<F extends ColumnTable>(columns: F, values: ValuesOf<F>)
 
 /** The stored columns of a table, in its order. */
 export function columnNames(columns: ColumnTable): readonly string[] {
-  return Object.values(columns).flatMap((column) => (column.key === null ? [] : [column.key]));
+  return Object.values(columns).flatMap((field) => (field.key === null ? [] : [field.key]));
 }
 
 /** A column read and written by the given functions; for kinds that only one record has. */

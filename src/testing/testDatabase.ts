@@ -1,9 +1,10 @@
 // A fresh in-memory SQLite with the app's real schema, run through the same engine as the worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { prepareSchema } from '../core/database/migrations';
-import { databaseClient, dispatch } from '../core/database/protocol';
+import { databaseClient, databaseHandlers } from '../core/database/protocol';
 import { SqlEngine, type Oo1Database } from '../core/database/sqlEngine';
 import type { AppDatabase } from '../core/database/sqlTypes';
+import { callInProcess } from '../utils/workerCalls';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Promise<Sqlite3> | null = null;
@@ -23,7 +24,7 @@ export interface TestDatabase {
 export async function openBlankDatabase(): Promise<TestDatabase> {
   const sqlite = await loadSqlite();
   const engine = new SqlEngine(new sqlite.oo1.DB(':memory:') as unknown as Oo1Database);
-  const db = databaseClient(async (request) => dispatch(engine, request));
+  const db = databaseClient(callInProcess(databaseHandlers(() => engine)));
   return { db, engine };
 }
 

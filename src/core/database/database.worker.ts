@@ -1,20 +1,16 @@
 /// <reference lib="webworker" />
 // Owns the one SQLite connection of the app: "liskora.db" inside the opfs-sahpool VFS.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { serveCalls, Transfer, type Handlers, type Operation } from '../../utils/workerCalls';
 import { prepareSchema } from './migrations';
-import { dispatch, type DatabaseRequest } from './protocol';
+import { databaseHandlers, type DatabaseOperations } from './protocol';
 import { DATABASE_FILE_NAME } from './schema';
 import { SqlEngine } from './sqlEngine';
 
-export type WorkerRequest =
-  | { id: number; kind: 'open' }
-  | { id: number; kind: 'export' }
-  | { id: number; kind: 'run'; request: DatabaseRequest };
-
-export type WorkerReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
-
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+export interface DatabaseWorkerOperations extends DatabaseOperations {
+  open: Operation<void, void>;
+  exportFile: Operation<void, Uint8Array>;
+}
 
 interface PoolUtil {
   OpfsSAHPoolDb: new (
@@ -41,29 +37,24 @@ async function open(): Promise<void> {
   engine = candidate;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function opened<T>(value: T | null): T {
+  if (!value) throw new Error('База данных не открыта');
+  return value;
 }
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const message = event.data;
-  try {
-    let value: unknown;
-    if (message.kind === 'open') {
-      opening ??= open().catch((error) => {
-        opening = null;
-        throw error;
-      });
-      await opening;
-    } else if (message.kind === 'export') {
-      if (!pool) throw new Error('База данных не открыта');
-      value = pool.exportFile(`/${DATABASE_FILE_NAME}`);
-    } else {
-      if (!engine) throw new Error('База данных не открыта');
-      value = dispatch(engine, message.request);
-    }
-    scope.postMessage({ id: message.id, ok: true, value } satisfies WorkerReply);
-  } catch (error) {
-    scope.postMessage({ id: message.id, ok: false, error: messageOf(error) } satisfies WorkerReply);
-  }
+const handlers: Handlers<DatabaseWorkerOperations> = {
+  ...databaseHandlers(() => opened(engine)),
+  open: () => {
+    opening ??= open().catch((error) => {
+      opening = null;
+      throw error;
+    });
+    return opening;
+  },
+  exportFile: () => {
+    const bytes = opened(pool).exportFile(`/${DATABASE_FILE_NAME}`);
+    return new Transfer(bytes, [bytes.buffer]);
+  },
 };
+
+serveCalls(self as unknown as DedicatedWorkerGlobalScope, handlers);

@@ -1,7 +1,8 @@
 // Opens "liskora.db" once per page in the database worker and hands out its one client.
-import { databaseClient, type DatabaseRequest } from './protocol';
+import { callWorker } from '../../utils/workerCalls';
+import type { DatabaseWorkerOperations } from './database.worker';
+import { databaseClient } from './protocol';
 import type { AppDatabase } from './sqlTypes';
-import type { WorkerReply, WorkerRequest } from './database.worker';
 
 const LOCK_NAME = 'liskora-database';
 export const SECOND_TAB_MESSAGE =
@@ -46,45 +47,17 @@ async function open(): Promise<OpenedDatabase> {
 }
 
 async function connect(worker: Worker): Promise<OpenedDatabase> {
-  let nextId = 1;
-  const pending = new Map<
-    number,
-    { resolve: (value: unknown) => void; reject: (error: Error) => void }
-  >();
-  worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-    const reply = event.data;
-    const waiter = pending.get(reply.id);
-    if (!waiter) return;
-    pending.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply.value);
-    else waiter.reject(new Error(reply.error));
-  };
-  worker.onerror = (event) => {
-    const error = new Error(event.message || 'Сбой потока базы данных');
-    for (const waiter of pending.values()) waiter.reject(error);
-    pending.clear();
-  };
-  const call = (
-    message: WorkerRequest extends infer R
-      ? R extends { id: number }
-        ? Omit<R, 'id'>
-        : never
-      : never,
-  ): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id } as WorkerRequest);
-    });
-
+  const call = callWorker<DatabaseWorkerOperations>(worker, 'Сбой потока базы данных');
   performance.mark('liskora-db-open-start');
-  await call({ kind: 'open' });
+  await call('open');
   // Read by the benchmarks: how long opening (and creating or migrating) the file takes.
   performance.measure('liskora-db-open', 'liskora-db-open-start');
-  const client = databaseClient(
-    (request: DatabaseRequest) => call({ kind: 'run', request }) as Promise<never>,
-  );
-  return { ...client, exportFile: () => call({ kind: 'export' }) as Promise<Uint8Array> };
+  const client = databaseClient(call);
+  return {
+    ...client,
+    // Inside a transaction of its own, so that no other write is half done in the copy.
+    exportFile: () => client.transaction(() => call('exportFile')),
+  };
 }
 
 export function openAppDatabase(): Promise<OpenedDatabase> {

@@ -1,5 +1,7 @@
-// Messages between AppDatabase and the engine that runs its operations. The worker client and
-// the in-process client (used by tests and benchmarks) both go through `dispatch`.
+// The operations that AppDatabase asks of its engine, and the client built over them. The worker
+// answers them with `databaseHandlers`; tests and benchmarks answer them in-process with the same
+// handlers, so both run the same code on either side of the call.
+import type { Call, Handlers, Operation } from '../../utils/workerCalls';
 import type { SqlEngine } from './sqlEngine';
 import type {
   AppDatabase,
@@ -7,51 +9,111 @@ import type {
   QueryOptions,
   Row,
   SqlValue,
+  Statement,
   WhereOptions,
 } from './sqlTypes';
 
-export type DatabaseRequest =
-  | { op: 'query'; table: string; options?: QueryOptions }
-  | { op: 'insert'; table: string; values: Row; options?: InsertOptions }
-  | { op: 'update'; table: string; values: Row; options: WhereOptions }
-  | { op: 'delete'; table: string; options: WhereOptions }
-  | { op: 'rawQuery'; sql: string; args?: readonly SqlValue[] }
-  | { op: 'execute'; sql: string; args?: readonly SqlValue[] };
+export interface DatabaseOperations {
+  query: Operation<{ table: string; options?: QueryOptions }, Row[]>;
+  insert: Operation<{ table: string; values: Row; options?: InsertOptions }, number>;
+  update: Operation<{ table: string; values: Row; options: WhereOptions }, number>;
+  delete: Operation<{ table: string; options: WhereOptions }, number>;
+  rawQuery: Operation<{ sql: string; args?: readonly SqlValue[] }, Row[]>;
+  execute: Operation<{ sql: string; args?: readonly SqlValue[] }, void>;
+}
 
-export type DatabaseResult = Row[] | number | void;
+export function databaseHandlers(engine: () => SqlEngine): Handlers<DatabaseOperations> {
+  return {
+    query: ({ table, options }) => engine().query(table, options),
+    insert: ({ table, values, options }) => engine().insert(table, values, options),
+    update: ({ table, values, options }) => engine().update(table, values, options),
+    delete: ({ table, options }) => engine().delete(table, options),
+    rawQuery: ({ sql, args }) => engine().select(sql, args),
+    execute: ({ sql, args }) => engine().run(sql, args),
+  };
+}
 
-export function dispatch(engine: SqlEngine, request: DatabaseRequest): DatabaseResult {
-  switch (request.op) {
-    case 'query':
-      return engine.query(request.table, request.options);
-    case 'insert':
-      return engine.insert(request.table, request.values, request.options);
-    case 'update':
-      return engine.update(request.table, request.values, request.options);
-    case 'delete':
-      return engine.delete(request.table, request.options);
-    case 'rawQuery':
-      return engine.select(request.sql, request.args);
-    case 'execute':
-      engine.run(request.sql, request.args);
-      return;
+/**
+ * Lets calls through while no transaction is open here, and holds them (and further
+ * transactions) while one is, releasing them in the order they came.
+ */
+class TransactionGate {
+  private open = 0;
+  private settled: Promise<void> = Promise.resolve();
+
+  outside<T>(run: () => Promise<T>): Promise<T> {
+    return this.open === 0 ? run() : this.settled.then(run);
+  }
+
+  exclusive<T>(run: () => Promise<T>): Promise<T> {
+    this.open++;
+    const result = this.settled.then(run);
+    this.settled = result.then(
+      () => {},
+      () => {},
+    );
+    void this.settled.then(() => this.open--);
+    return result;
   }
 }
 
-/** Builds the AppDatabase operations over something that carries one request to the engine. */
-export function databaseClient(
-  send: (request: DatabaseRequest) => Promise<DatabaseResult>,
-): AppDatabase {
+const ROOT_STEPS = { begin: 'BEGIN IMMEDIATE', commit: 'COMMIT', rollback: ['ROLLBACK'] };
+
+function savepointSteps(depth: number) {
+  const name = `liskora_${depth}`;
   return {
-    query: async (table, options) => (await send({ op: 'query', table, options })) as Row[],
-    insert: async (table, values, options) =>
-      (await send({ op: 'insert', table, values, options })) as number,
-    update: async (table, values, options) =>
-      (await send({ op: 'update', table, values, options })) as number,
-    delete: async (table, options) => (await send({ op: 'delete', table, options })) as number,
-    rawQuery: async (sql, args) => (await send({ op: 'rawQuery', sql, args })) as Row[],
-    execute: async (sql, args) => {
-      await send({ op: 'execute', sql, args });
-    },
+    begin: `SAVEPOINT ${name}`,
+    commit: `RELEASE ${name}`,
+    rollback: [`ROLLBACK TO ${name}`, `RELEASE ${name}`],
   };
+}
+
+function client(call: Call<DatabaseOperations>, depth: number, isOpen: () => boolean): AppDatabase {
+  const gate = new TransactionGate();
+  const send = <T>(run: () => Promise<T>): Promise<T> =>
+    isOpen() ? gate.outside(run) : Promise.reject(new Error('Транзакция уже завершена'));
+
+  function transaction<T>(work: ((tx: AppDatabase) => Promise<T>) | readonly Statement[]) {
+    const body =
+      typeof work === 'function'
+        ? work
+        : async (tx: AppDatabase) => {
+            for (const { sql, args } of work) await tx.execute(sql, args);
+          };
+    if (!isOpen()) return Promise.reject(new Error('Транзакция уже завершена'));
+    return gate.exclusive(async () => {
+      const steps = depth === 0 ? ROOT_STEPS : savepointSteps(depth);
+      await call('execute', { sql: steps.begin });
+      let running = true;
+      const tx = client(call, depth + 1, () => running && isOpen());
+      try {
+        const result = await body(tx);
+        await call('execute', { sql: steps.commit });
+        return result;
+      } catch (error) {
+        for (const sql of steps.rollback) {
+          // SQLite rolls some failures back on its own; then there is nothing left to undo.
+          await call('execute', { sql }).catch(() => {});
+        }
+        throw error;
+      } finally {
+        running = false;
+      }
+    });
+  }
+
+  return {
+    query: (table, options) => send(() => call('query', { table, options })),
+    insert: (table, values, options) => send(() => call('insert', { table, values, options })),
+    update: (table, values, options) => send(() => call('update', { table, values, options })),
+    delete: (table, options) => send(() => call('delete', { table, options })),
+    rawQuery: (sql, args) => send(() => call('rawQuery', { sql, args })),
+    execute: (sql, args) => send(() => call('execute', { sql, args })),
+    transaction: transaction as AppDatabase['transaction'],
+  };
+}
+
+/** The AppDatabase operations over something that carries each call to the engine. */
+export function databaseClient(call: Call<DatabaseOperations>): AppDatabase {
+  return client(call, 0, () => true);
 }

@@ -16,6 +16,12 @@ export interface InsertOptions {
   readonly conflict?: 'replace';
 }
 
+/** One statement of a transaction given as a list. */
+export interface Statement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
 export interface WhereOptions {
   readonly where?: string;
   readonly whereArgs?: readonly SqlValue[];
@@ -35,4 +41,13 @@ export interface AppDatabase {
   delete(table: string, options: WhereOptions): Promise<number>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /**
+   * Runs `work` in one transaction: committed when it resolves, rolled back when it fails (the
+   * failure is passed on). Inside, use only `tx`: calls on this database, and other
+   * transactions, wait until this one has ended, so nothing else lands in it; awaiting one of
+   * them inside `work` would therefore never finish. On a `tx` it nests as a savepoint.
+   */
+  transaction<T>(work: (tx: AppDatabase) => Promise<T>): Promise<T>;
+  /** Runs the statements in order in one transaction: all of them take effect, or none. */
+  transaction(statements: readonly Statement[]): Promise<void>;
 }

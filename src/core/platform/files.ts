@@ -1,6 +1,7 @@
 // The browser's origin-private file system (OPFS) as the app's file store.
 import { DOCUMENTS_DIRECTORY, FileNotFoundError, pathSegments, type FileStore } from './fileStore';
-import type { WriteReply, WriteRequest } from './opfsWriter.worker';
+import { callWorker, type Call } from '../../utils/workerCalls';
+import type { OpfsWriterOperations } from './opfsWriter.worker';
 
 async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let handle = await navigator.storage.getDirectory();
@@ -22,32 +23,15 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return folder.getFileHandle(name, { create });
 }
 
-let writer: Worker | null = null;
-let nextWrite = 1;
-const pendingWrites = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+let writer: Call<OpfsWriterOperations> | null = null;
 
 /** Writes through a sync access handle in a worker, for browsers without writable streams. */
 function writeInWorker(segments: readonly string[], bytes: Uint8Array): Promise<void> {
-  if (!writer) {
-    writer = new Worker(new URL('./opfsWriter.worker.ts', import.meta.url), { type: 'module' });
-    writer.onmessage = (event: MessageEvent<WriteReply>) => {
-      const reply = event.data;
-      const waiter = pendingWrites.get(reply.id);
-      pendingWrites.delete(reply.id);
-      if (reply.ok) waiter?.resolve();
-      else waiter?.reject(new Error(reply.error));
-    };
-    writer.onerror = (event) => {
-      const error = new Error(event.message || 'Не удалось записать файл');
-      for (const waiter of pendingWrites.values()) waiter.reject(error);
-      pendingWrites.clear();
-    };
-  }
-  const id = nextWrite++;
-  return new Promise<void>((resolve, reject) => {
-    pendingWrites.set(id, { resolve, reject });
-    writer!.postMessage({ id, segments, bytes } satisfies WriteRequest);
-  });
+  writer ??= callWorker<OpfsWriterOperations>(
+    new Worker(new URL('./opfsWriter.worker.ts', import.meta.url), { type: 'module' }),
+    'Не удалось записать файл',
+  );
+  return writer('write', { segments, bytes });
 }
 
 export const opfsFileStore: FileStore = {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/testDatabase';
+import type { SqlEngine } from './sqlEngine';
+import type { AppDatabase } from './sqlTypes';
 
 const T = '2025-01-01T00:00:00.000';
 
@@ -75,5 +77,171 @@ describe('AppDatabase operations', () => {
     await expect(db.insert('schools', { name: 'x', created_at: T })).rejects.toThrow(
       /NOT NULL constraint failed: schools.director_name/,
     );
+  });
+});
+
+function school(name: string) {
+  return { name, director_name: 'Директор', created_at: T };
+}
+
+function names(engine: SqlEngine): string[] {
+  return engine.select('SELECT name FROM schools ORDER BY id').map((row) => String(row.name));
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('AppDatabase transactions', () => {
+  it('commits what the work wrote and hands back its result', async () => {
+    const { db, engine } = await openTestDatabase();
+    const id = await db.transaction(async (tx) => {
+      await tx.insert('schools', school('А'));
+      return tx.insert('schools', school('Б'));
+    });
+    expect(id).toBe(2);
+    expect(names(engine)).toEqual(['А', 'Б']);
+  });
+
+  it.each<[string, (db: AppDatabase) => Promise<unknown>, RegExp]>([
+    [
+      'the work fails after two writes',
+      (db) =>
+        db.transaction(async (tx) => {
+          await tx.insert('schools', school('А'));
+          await tx.update('schools', { name: 'А2' }, { where: 'id = 1' });
+          throw new Error('сбой посередине');
+        }),
+      /сбой посередине/,
+    ],
+    [
+      'SQLite refuses the second write',
+      (db) =>
+        db.transaction(async (tx) => {
+          await tx.insert('schools', school('А'));
+          await tx.insert('schools', { name: 'Б', created_at: T });
+        }),
+      /NOT NULL constraint failed/,
+    ],
+    [
+      'a statement of a list fails',
+      (db) =>
+        db.transaction([
+          {
+            sql: 'INSERT INTO schools (name, director_name, created_at) VALUES (?, ?, ?)',
+            args: ['А', 'Д', T],
+          },
+          { sql: 'INSERT INTO schools (name, created_at) VALUES (?, ?)', args: ['Б', T] },
+          {
+            sql: 'INSERT INTO schools (name, director_name, created_at) VALUES (?, ?, ?)',
+            args: ['В', 'Д', T],
+          },
+        ]),
+      /NOT NULL constraint failed/,
+    ],
+  ])('leaves no row when %s', async (_case, run, failure) => {
+    const { db, engine } = await openTestDatabase();
+    await db.insert('schools', school('было'));
+    await expect(run(db)).rejects.toThrow(failure);
+    expect(names(engine)).toEqual(['было']);
+    // The connection is usable again, outside any transaction.
+    await db.transaction([
+      {
+        sql: 'INSERT INTO schools (name, director_name, created_at) VALUES (?, ?, ?)',
+        args: ['после', 'Д', T],
+      },
+    ]);
+    expect(names(engine)).toEqual(['было', 'после']);
+  });
+
+  it('holds other calls until it has ended, so none of them lands inside it', async () => {
+    const { db, engine } = await openTestDatabase();
+    const midway = deferred();
+    const resume = deferred();
+    const before = db.insert('schools', school('до'));
+    const transaction = db.transaction(async (tx) => {
+      await tx.insert('schools', school('в транзакции'));
+      midway.resolve();
+      await resume.promise;
+      throw new Error('отмена');
+    });
+    await midway.promise;
+    const settled: string[] = [];
+    const outside = db.insert('schools', school('снаружи')).then(() => settled.push('insert'));
+    const seen = db.query('schools', { columns: ['name'] }).then((rows) => {
+      settled.push('query');
+      return rows.map((row) => row.name);
+    });
+    await new Promise((done) => setTimeout(done, 20));
+    expect(settled).toEqual([]);
+
+    resume.resolve();
+    await expect(transaction).rejects.toThrow('отмена');
+    await before;
+    await outside;
+    expect(await seen).toEqual(['до', 'снаружи']);
+    expect(settled).toEqual(['insert', 'query']);
+    expect(names(engine)).toEqual(['до', 'снаружи']);
+  });
+
+  it('runs transactions started together one after another, each whole', async () => {
+    const { db, engine } = await openTestDatabase();
+    const writeTwo = (label: string, fail = false) =>
+      db.transaction(async (tx) => {
+        await tx.insert('schools', school(`${label}1`));
+        await new Promise((done) => setTimeout(done, 5));
+        await tx.insert('schools', school(`${label}2`));
+        if (fail) throw new Error(`сбой ${label}`);
+      });
+    const results = await Promise.allSettled([
+      writeTwo('а'),
+      writeTwo('б', true),
+      writeTwo('в'),
+      db.transaction([
+        {
+          sql: 'INSERT INTO schools (name, director_name, created_at) VALUES (?, ?, ?)',
+          args: ['г1', 'Д', T],
+        },
+      ]),
+    ]);
+    expect(results.map((result) => result.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(names(engine)).toEqual(['а1', 'а2', 'в1', 'в2', 'г1']);
+  });
+
+  it('nests as a savepoint: a failed inner part is undone, the rest commits', async () => {
+    const { db, engine } = await openTestDatabase();
+    await db.transaction(async (tx) => {
+      await tx.insert('schools', school('внешняя'));
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.insert('schools', school('внутренняя'));
+          throw new Error('внутренний сбой');
+        }),
+      ).rejects.toThrow('внутренний сбой');
+      await tx.transaction(async (inner) => {
+        await inner.insert('schools', school('вторая внутренняя'));
+      });
+    });
+    expect(names(engine)).toEqual(['внешняя', 'вторая внутренняя']);
+  });
+
+  it('refuses a transaction’s handle once it has ended', async () => {
+    const { db, engine } = await openTestDatabase();
+    let kept: AppDatabase | null = null;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept!.insert('schools', school('поздно'))).rejects.toThrow(
+      'Транзакция уже завершена',
+    );
+    await expect(kept!.transaction(async () => {})).rejects.toThrow('Транзакция уже завершена');
+    expect(names(engine)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { SchoolRepository } from '../../repositories/schoolRepository';
 import { ChildRepository } from '../../repositories/childRepository';
 import { LogRepository } from '../../repositories/logRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { storeTransaction } from '../../repositories/stores';
 import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
 import { opfsFileStore } from '../platform/files';
 import type { FileStore } from '../platform/fileStore';
@@ -63,6 +64,11 @@ export const logRepositoryProvider = asyncService(
 export const infoItemRepositoryProvider = asyncService(
   'infoItemRepositoryProvider',
   async (need) => new InfoItemRepository(await need(databaseProvider)),
+);
+
+/** Runs a flow that writes through several stores in one transaction. */
+export const storeTransactionProvider = asyncService('storeTransactionProvider', async (need) =>
+  storeTransaction(await need(databaseProvider)),
 );
 
 /** The feed tab's list, made once per run from the service's answer or the kept items. */

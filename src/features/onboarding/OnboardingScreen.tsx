@@ -10,11 +10,7 @@ import Description from '@mui/icons-material/Description';
 import { useRef, useState, type ReactNode } from 'react';
 import { go, useScreenAlive } from '../../core/navigation/navigation';
 import { read } from '../../core/registry/registry';
-import {
-  childRepositoryProvider,
-  profileRepositoryProvider,
-  schoolRepositoryProvider,
-} from '../../core/registry/services';
+import { storeTransactionProvider } from '../../core/registry/services';
 import { brandDarkBlue, brandLightGrey, primaryContainer } from '../../core/theme/appTheme';
 import { now } from '../../core/time';
 import { errorText, showMessage } from '../../core/ui/messages';
@@ -53,13 +49,10 @@ export function OnboardingScreen() {
     running.current = true;
     setCompleting(true);
     try {
-      const profiles = await read(profileRepositoryProvider);
-      const schools = await read(schoolRepositoryProvider);
-      const children = await read(childRepositoryProvider);
-      await saveOnboarding({ profiles, schools, children }, form, now());
+      await saveOnboarding(await read(storeTransactionProvider), form, now());
       if (alive()) go('/home');
     } catch (error) {
-      // The screen stays on the last step; what was written before the failure stays stored.
+      // The screen stays on the last step with the form as typed; nothing was stored.
       running.current = false;
       if (alive()) {
         setCompleting(false);

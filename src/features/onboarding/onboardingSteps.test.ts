@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChildRepository } from '../../repositories/childRepository';
 import { ProfileRepository } from '../../repositories/profileRepository';
 import { SchoolRepository } from '../../repositories/schoolRepository';
+import { storeTransaction } from '../../repositories/stores';
 import { aProfile } from '../../testing/builders';
 import { openTestDatabase } from '../../testing/testDatabase';
 import {
@@ -75,15 +76,19 @@ async function setUp() {
   const profiles = new ProfileRepository(database.db);
   const schools = new SchoolRepository(database.db);
   const children = new ChildRepository(database.db, schools);
-  return { ...database, stores: { profiles, schools, children } };
+  return {
+    ...database,
+    stores: { profiles, schools, children },
+    transaction: storeTransaction(database.db),
+  };
 }
 
 const AT = new Date(2025, 8, 3, 7, 45, 12, 345);
 
 describe('saveOnboarding', () => {
   it('stores one profile, one school and its child, trimmed and stamped with one time', async () => {
-    const { engine, stores } = await setUp();
-    await saveOnboarding(stores, filled, AT);
+    const { engine, transaction } = await setUp();
+    await saveOnboarding(transaction, filled, AT);
 
     const profiles = engine.select(
       'SELECT full_name, phone, parent_is_female, created_at, device_id FROM profiles',
@@ -123,9 +128,9 @@ describe('saveOnboarding', () => {
   });
 
   it('stores no phone for one of spaces, and a father and a son as such', async () => {
-    const { engine, stores } = await setUp();
+    const { engine, transaction } = await setUp();
     await saveOnboarding(
-      stores,
+      transaction,
       { ...filled, phone: '   ', parentIsFemale: false, childIsFemale: false },
       AT,
     );
@@ -136,15 +141,32 @@ describe('saveOnboarding', () => {
   });
 
   it('leaves a stored profile as it is and still adds the school and the child', async () => {
-    const { engine, stores } = await setUp();
+    const { engine, stores, transaction } = await setUp();
     const stored = await stores.profiles.insertProfile(
       aProfile({ fullName: 'Петров Пётр', parentIsFemale: false }),
     );
-    await saveOnboarding(stores, filled, AT);
+    await saveOnboarding(transaction, filled, AT);
     expect(await stores.profiles.getProfile()).toEqual(stored);
     expect(engine.select('SELECT COUNT(*) AS n FROM profiles')).toEqual([{ n: 1 }]);
     const [withSchool] = await stores.children.getAllWithSchools();
     expect(withSchool.child.fullName).toBe('Иванова Анна Сергеевна');
     expect(withSchool.school.name).toBe('МБОУ СОШ № 7');
+  });
+
+  it.each([
+    ['the school', 'schools'],
+    ['the child', 'children'],
+  ])('stores nothing when storing %s fails', async (_case, table) => {
+    const { engine, transaction } = await setUp();
+    engine.run(
+      `CREATE TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'диск переполнен'); END`,
+    );
+    await expect(saveOnboarding(transaction, filled, AT)).rejects.toThrow('диск переполнен');
+    for (const stored of ['profiles', 'schools', 'children']) {
+      expect(engine.select(`SELECT COUNT(*) AS n FROM ${stored}`)).toEqual([{ n: 0 }]);
+    }
+    engine.run('DROP TRIGGER refuse');
+    await saveOnboarding(transaction, filled, AT);
+    expect(engine.select('SELECT COUNT(*) AS n FROM children')).toEqual([{ n: 1 }]);
   });
 });

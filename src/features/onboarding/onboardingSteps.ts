@@ -6,6 +6,7 @@ import { School, SCHOOL_TYPE } from '../../models/school';
 import type { ChildRepository } from '../../repositories/childRepository';
 import type { ProfileRepository } from '../../repositories/profileRepository';
 import type { SchoolRepository } from '../../repositories/schoolRepository';
+import type { StoreTransaction } from '../../repositories/stores';
 
 /** 0 is the welcome page, 1 to 5 the steps. */
 export type OnboardingStep = 0 | 1 | 2 | 3 | 4 | 5;
@@ -104,16 +105,18 @@ export interface OnboardingStores {
 }
 
 /**
- * Stores the profile (only when none is stored yet), the school and the child, all stamped `at`.
- * A failing call ends it there; what was written before stays.
+ * Stores the profile (only when none is stored yet), the school and the child, all stamped `at`,
+ * in one transaction: a failure on the way leaves nothing stored.
  */
 export async function saveOnboarding(
-  stores: OnboardingStores,
+  transaction: StoreTransaction<OnboardingStores>,
   form: OnboardingForm,
   at: Date,
 ): Promise<void> {
-  const existing = await stores.profiles.getProfile();
-  if (existing === null) await stores.profiles.insertProfile(onboardingProfile(form, at));
-  const school = await stores.schools.insert(onboardingSchool(form, at));
-  await stores.children.insert(onboardingChild(form, school.id, at));
+  await transaction(async ({ profiles, schools, children }) => {
+    const existing = await profiles.getProfile();
+    if (existing === null) await profiles.insertProfile(onboardingProfile(form, at));
+    const school = await schools.insert(onboardingSchool(form, at));
+    await children.insert(onboardingChild(form, school.id, at));
+  });
 }

@@ -13,7 +13,7 @@ import {
   profileRepositoryProvider,
   themeModeProvider,
 } from './core/registry/services';
-import { createAppRouter, preloadAllScreens, type AppRouter } from './core/router/appRouter';
+import { createAppRouter, preloadAllScreens, type AppRouter } from './core/router/screenTable';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
 import { errorMessageOf, MessageHost } from './core/ui/messages';

@@ -17,7 +17,7 @@ import Person from '@mui/icons-material/Person';
 import { Suspense, type ReactNode } from 'react';
 import { ScreenContext, selectTab, useNavigationState, type Entry } from '../navigation/navigation';
 import { CenteredProgress } from '../ui/views';
-import type { AppRouter } from './appRouter';
+import type { AppRouter } from './screenTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const TABS = [

@@ -6,7 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { pop } from '../navigation/navigation';
 import { errorText } from '../ui/messages';
 import { EmptyState } from '../ui/views';
-import { retryFailedScreens } from './appRouter';
+import { retryFailedScreens } from './screenTable';
 
 interface Props {
   readonly children: ReactNode;

@@ -1,6 +1,5 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { encodePng, zlibStored } from './pngEncoder';
 import {
   EXPORT_HEIGHT,
   EXPORT_WIDTH,
@@ -288,11 +287,5 @@ describe('PNG export', () => {
 
   it('yields nothing for an empty area', async () => {
     expect(await exportSignaturePng([])).toBeNull();
-  });
-
-  it('writes a PNG readable without the platform compressor as well', async () => {
-    const rgba = new Uint8Array(70_000 * 4).map((_, i) => (i * 7) % 256);
-    const png = decode(await encodePng(700, 100, rgba, zlibStored));
-    expect(Buffer.compare(png.data, Buffer.from(rgba))).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The signature pad's drawing: the points a finger leaves, how they are painted, and the export to
 // a 400 x 160 transparent PNG. Nothing here touches the page, so the same code draws on screen,
 // exports in the browser and runs in the tests.
-import { encodePng } from './pngEncoder';
+import { encodePng } from '../../utils/pngEncoder';
 
 /** The drawing area is always this high, in logical pixels; its width is the frame's. */
 export const SIGNATURE_AREA_HEIGHT = 200;

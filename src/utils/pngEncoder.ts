@@ -1,5 +1,5 @@
-// A small PNG writer for 8-bit RGBA images. It runs unchanged in the browser and in Node, so the
-// signature export is the same code wherever it is tested.
+// A small PNG writer for 8-bit RGBA images, the same code in the browser and in Node (where it is
+// tested) with no image library behind it.
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -1,4 +1,4 @@
-// The navigation map: every path of the app bound to its screen. Screens load on first use.
+// The screen table: every path of the app bound to its screen, whose code loads on first use.
 import { createElement, lazy, type ComponentType } from 'react';
 import { startNavigation } from '../navigation/navigation';
 

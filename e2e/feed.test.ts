@@ -89,15 +89,14 @@ async function counters(page: Page): Promise<Record<number, { shows: number; cli
         const onMessage = (event: MessageEvent) => {
           if (event.data?.id !== id) return;
           worker.removeEventListener('message', onMessage);
-          if (event.data.ok) resolve(event.data.value);
-          else reject(new Error(event.data.error));
+          if (event.data.ok) resolve(event.data.result);
+          else reject(new Error(event.data.error.message));
         };
         worker.addEventListener('message', onMessage);
         worker.postMessage({
           id,
-          kind: 'run',
+          operation: 'rawQuery',
           request: {
-            op: 'rawQuery',
             sql: 'SELECT id, show_count AS shows, click_count AS clicks FROM info_items ORDER BY id',
             args: [],
           },

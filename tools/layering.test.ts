@@ -48,7 +48,7 @@ describe('the lint refuses', () => {
     [
       'a feature importing the screen table',
       'features/statement/probe.ts',
-      use('AppRouter', '../../core/router/appRouter'),
+      use('AppRouter', '../../core/router/screenTable'),
     ],
     [
       'a feature importing the app',
@@ -103,7 +103,7 @@ describe('the lint refuses', () => {
     [
       'the database importing the router',
       'core/database/probe.ts',
-      use('AppRouter', '../router/appRouter'),
+      use('AppRouter', '../router/screenTable'),
     ],
     [
       'the database importing a store',
@@ -164,7 +164,7 @@ describe('the lint refuses', () => {
   it.each(places)('the screen table in src/%s', async (place) => {
     const file = /\.tsx?$/.test(place) ? place : `${place}/probe.ts`;
     const depth = file.split('/').length - 1;
-    const router = `${depth ? '../'.repeat(depth) : './'}core/router/appRouter`;
+    const router = `${depth ? '../'.repeat(depth) : './'}core/router/screenTable`;
     expect(await complaints(file, use('AppRouter', router))).not.toEqual([]);
   });
 });

@@ -47,14 +47,11 @@ describe('useOneAtATime', () => {
   });
 });
 
-describe('ServiceDataView', () => {
-  const loading = { status: 'loading' } as const;
-  const ready = <T,>(value: T): ServiceState<T> => ({ status: 'ready', value });
-  const failed = (text: string): ServiceState<never> => ({
-    status: 'error',
-    error: new Error(text),
-  });
+const loading = { status: 'loading' } as const;
+const ready = <T,>(value: T): ServiceState<T> => ({ status: 'ready', value });
+const failed = (text: string): ServiceState<never> => ({ status: 'error', error: new Error(text) });
 
+describe('ServiceDataView', () => {
   it.each<[string, ServiceState<unknown>, ServiceState<string[]>, 'progress' | 'error', string]>([
     ['the service is being made', loading, loading, 'progress', 'progress'],
     ['making the service failed', failed('диск'), loading, 'progress', 'Ошибка: диск'],
@@ -76,5 +73,55 @@ describe('ServiceDataView', () => {
     );
     if (shown === 'progress') expect(screen.getByRole('status')).toBeInTheDocument();
     else expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+});
+
+describe('ServiceDataView inside a section', () => {
+  // A section that shows a small note of its own for each state, so each state is told apart.
+  it.each<[string, ServiceState<unknown>, ServiceState<string[]>, 'progress' | 'error', string]>([
+    ['the service is being made', loading, loading, 'progress', 'готовится'],
+    ['making the service failed', failed('диск'), loading, 'progress', 'сбой: диск'],
+    ['the data are being read', ready(1), loading, 'progress', 'читается'],
+    ['a failed read, kept as reading', ready(1), failed('чтение'), 'progress', 'читается'],
+    ['a failed read, reported', ready(1), failed('чтение'), 'error', 'сбой: чтение'],
+    ['nothing to show', ready(1), ready([]), 'progress', 'Пусто'],
+    ['a list', ready(1), ready(['Аня']), 'progress', 'Аня'],
+  ])('%s', (_case, service, data, dataError, shown) => {
+    const { container } = render(
+      <ServiceDataView
+        source={{ service, data }}
+        dataError={dataError}
+        progress={<p>готовится</p>}
+        reading={<p>читается</p>}
+        failure={(error) => <p>сбой: {(error as Error).message}</p>}
+        isEmpty={(names) => names.length === 0}
+        empty={<p>Пусто</p>}
+      >
+        {(names) => <p>{names.join(', ')}</p>}
+      </ServiceDataView>,
+    );
+    expect(container.textContent).toBe(shown);
+  });
+
+  it('shows what it shows while the service is made also while the data are read', () => {
+    const { container } = render(
+      <ServiceDataView source={{ service: ready(1), data: loading }} progress={<p>ждём</p>}>
+        {() => <p>список</p>}
+      </ServiceDataView>,
+    );
+    expect(container.textContent).toBe('ждём');
+  });
+
+  it('may show nothing at all for a state', () => {
+    const { container } = render(
+      <ServiceDataView
+        source={{ service: failed('диск'), data: loading }}
+        failure={() => null}
+        progress={null}
+      >
+        {() => <p>список</p>}
+      </ServiceDataView>,
+    );
+    expect(container.textContent).toBe('');
   });
 });

@@ -235,27 +235,38 @@ export function Screen({
 export interface ServiceDataViewProps<R> {
   /** What `useServiceData` yields: the store service and the data read from it. */
   readonly source: { readonly service: ServiceState<unknown>; readonly data: ServiceState<R> };
-  /** A failed read of the data shows the indicator unless told to report it. */
+  /** A failed read of the data shows what a pending read shows, unless told to report it. */
   readonly dataError?: 'progress' | 'error';
   readonly isEmpty?: (value: R) => boolean;
   readonly empty?: ReactNode;
+  /** Shown while the service is being made; a centred indicator unless a section wants less. */
+  readonly progress?: ReactNode;
+  /** Shown while the data are read (and after a failed read); the same as `progress` unless given. */
+  readonly reading?: ReactNode;
+  /** Shown when making the service, or a reported read, failed; "Ошибка: {error}" centred unless given. */
+  readonly failure?: (error: unknown) => ReactNode;
   readonly children: (value: R) => ReactNode;
 }
 
 /**
- * The four states of a list a screen reads from a store service: a centred indicator while the
- * service is made or the data read, "Ошибка: {error}" when making it failed, the empty view, the list.
+ * The states of what a screen reads from a store service: an indicator while the service is made
+ * or the data read, "Ошибка: {error}" when making it failed, the empty view, the list. A section
+ * inside a screen may show other views for the first three.
  */
 export function ServiceDataView<R>({
   source: { service, data },
   dataError = 'progress',
   isEmpty,
   empty,
+  progress = <CenteredProgress />,
+  reading = progress,
+  failure = (error) => <CenteredError error={error} />,
   children,
 }: ServiceDataViewProps<R>) {
-  if (service.status === 'error') return <CenteredError error={service.error} />;
-  if (data.status === 'error' && dataError === 'error') return <CenteredError error={data.error} />;
-  if (service.status === 'loading' || data.status !== 'ready') return <CenteredProgress />;
+  if (service.status === 'error') return <>{failure(service.error)}</>;
+  if (data.status === 'error' && dataError === 'error') return <>{failure(data.error)}</>;
+  if (service.status === 'loading') return <>{progress}</>;
+  if (data.status !== 'ready') return <>{reading}</>;
   if (empty !== undefined && isEmpty?.(data.value)) return <>{empty}</>;
   return <>{children(data.value)}</>;
 }

@@ -1,0 +1,105 @@
+// The frames of the overlays shown through `useOverlays().show`: a narrow dialog, a bottom sheet
+// and the confirmation before a deletion. A tap beside any of them, or the back action, is "Отмена".
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import type { ReactNode } from 'react';
+import type { OverlayProps } from './overlays';
+
+type FrameProps = Omit<OverlayProps<unknown>, 'answer'> & {
+  /** Closes the overlay without an answer. */
+  readonly dismiss: () => void;
+  readonly children: ReactNode;
+};
+
+export function OverlayDialog({
+  open,
+  dismiss,
+  onExited,
+  scroll,
+  children,
+}: FrameProps & { scroll?: 'paper' | 'body' }) {
+  return (
+    <Dialog
+      open={open}
+      onClose={dismiss}
+      fullWidth
+      maxWidth="xs"
+      scroll={scroll}
+      slotProps={{ transition: { onExited } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+export function OverlaySheet({ open, dismiss, onExited, children }: FrameProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={dismiss}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'calc(8px + env(safe-area-inset-bottom))',
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+export interface DeleteConfirmProps extends OverlayProps<true> {
+  readonly title: string;
+  readonly text: string;
+  /** The button that keeps everything as it is. */
+  readonly cancelLabel: string;
+  /** False where the deletion is refused: the dialog only explains, with its one button. */
+  readonly canDelete?: boolean;
+}
+
+/** Answers true for the red "Удалить". */
+export function DeleteConfirmDialog({
+  title,
+  text,
+  cancelLabel,
+  canDelete = true,
+  open,
+  answer,
+  onExited,
+}: DeleteConfirmProps) {
+  return (
+    <OverlayDialog open={open} dismiss={() => answer()} onExited={onExited}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => answer()} sx={{ minHeight: 48 }}>
+          {cancelLabel}
+        </Button>
+        {canDelete && (
+          <Button
+            variant="contained"
+            color="error"
+            onClick={() => answer(true)}
+            sx={{ minHeight: 48 }}
+          >
+            Удалить
+          </Button>
+        )}
+      </DialogActions>
+    </OverlayDialog>
+  );
+}

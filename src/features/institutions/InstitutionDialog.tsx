@@ -1,0 +1,64 @@
+// The add and edit dialog: the name and the head's name, both needed before it closes.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { showMessage } from '../../core/ui/messages';
+import type { OverlayProps } from '../../core/ui/overlays';
+import { OverlayDialog } from '../../core/ui/overlayViews';
+import type { School } from '../../models/school';
+import { INCOMPLETE_MESSAGE, isComplete, type InstitutionEntry } from './institutionActions';
+import type { InstitutionTexts } from './institutionTexts';
+
+const wordCaps = { htmlInput: { autoCapitalize: 'words' } } as const;
+
+export function InstitutionDialog({
+  texts,
+  institution,
+  open,
+  answer,
+  onExited,
+}: {
+  texts: InstitutionTexts;
+  institution: School | null;
+} & OverlayProps<InstitutionEntry>) {
+  const [name, setName] = useState(institution?.name ?? '');
+  const [directorName, setDirectorName] = useState(institution?.directorName ?? '');
+  const save = () => {
+    const entry = { name, directorName };
+    if (isComplete(entry)) answer(entry);
+    else showMessage(INCOMPLETE_MESSAGE);
+  };
+  return (
+    <OverlayDialog open={open} dismiss={() => answer()} onExited={onExited} scroll="paper">
+      <DialogTitle>{institution ? texts.editTitle : texts.addLabel}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <TextField
+            label={texts.nameLabel}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            slotProps={wordCaps}
+          />
+          <TextField
+            label={texts.directorFieldLabel}
+            value={directorName}
+            onChange={(event) => setDirectorName(event.target.value)}
+            slotProps={wordCaps}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => answer()} sx={{ minHeight: 48 }}>
+          Отмена
+        </Button>
+        <Button variant="contained" onClick={save} sx={{ minHeight: 48 }}>
+          Сохранить
+        </Button>
+      </DialogActions>
+    </OverlayDialog>
+  );
+}

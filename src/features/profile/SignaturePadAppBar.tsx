@@ -1,0 +1,67 @@
+// The pad's title bar: back, the title, "Очистить" while something is drawn, and "Сохранить".
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTheme } from '@mui/material/styles';
+import { pop } from '../../core/navigation/navigation';
+
+export function SignaturePadAppBar({
+  canClear,
+  onClear,
+  onSave,
+}: {
+  canClear: boolean;
+  onClear: () => void;
+  onSave: () => void;
+}) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <AppBar position="sticky" sx={{ top: 0 }}>
+      <Toolbar sx={{ minHeight: 56, pl: 1, pr: 0, gap: 0.5 }}>
+        <IconButton
+          color="inherit"
+          edge="start"
+          aria-label="Назад"
+          onClick={() => pop()}
+          sx={{ ml: 0 }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            lineHeight: 1.2,
+            textAlign: 'center',
+          }}
+        >
+          Нарисовать подпись
+        </Typography>
+        <Button
+          color="inherit"
+          onClick={onClear}
+          disabled={!canClear}
+          sx={{ px: 1, minWidth: 0, '&.Mui-disabled': { color: 'inherit', opacity: 0.45 } }}
+        >
+          Очистить
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          color={dark ? 'primary' : 'secondary'}
+          onClick={onSave}
+          sx={{ ml: 0.5, mr: 1, px: 2 }}
+        >
+          Сохранить
+        </Button>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,43 @@
+// The onboarding's first page. The brand's own colours, dark blue on light grey in both themes,
+// so the dark blue stays legible.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import Description from '@mui/icons-material/Description';
+import { brandDarkBlue, brandLightGrey } from '../../core/theme/appTheme';
+import { safeArea } from './safeArea';
+
+export function WelcomePage({ onStart }: { onStart: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+        textAlign: 'center',
+        bgcolor: brandLightGrey,
+        ...safeArea,
+      }}
+    >
+      <Description sx={{ fontSize: 80, color: brandDarkBlue }} />
+      <Typography variant="h4" component="h1" sx={{ fontWeight: 700, color: brandDarkBlue }}>
+        Liskora
+      </Typography>
+      <Typography sx={{ color: '#616161', fontSize: 16 }}>
+        Школьные заявления за 30 секунд
+      </Typography>
+      <Button
+        variant="contained"
+        size="large"
+        onClick={onStart}
+        sx={{ mt: 3, minHeight: 48, px: 6 }}
+      >
+        Начать
+      </Button>
+    </Box>
+  );
+}

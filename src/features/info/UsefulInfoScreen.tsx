@@ -5,57 +5,44 @@ import { useCallback } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
 import { useService } from '../../core/registry/registry';
 import { infoItemRepositoryProvider, infoItemsProvider } from '../../core/registry/services';
-import {
-  CenteredError,
-  CenteredProgress,
-  EmptyState,
-  Screen,
-  ScreenAppBar,
-} from '../../core/ui/views';
+import { EmptyState, Screen, ScreenAppBar, ServiceDataView } from '../../core/ui/views';
 import type { InfoItem } from '../../models/infoItem';
-import type { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { countLinkOpened, countShown } from './infoActions';
 import { InfoReelView } from './InfoReelView';
-import { isCounted } from './reelRules';
 
 export function UsefulInfoScreen() {
   const store = useService(infoItemRepositoryProvider);
   const items = useService(infoItemsProvider);
   const visible = useScreenVisible();
-  const repository: InfoItemRepository | null = store.status === 'ready' ? store.value : null;
+  const repository = store.status === 'ready' ? store.value : null;
 
-  // Counting is not waited for, and a lost count is not worth a message.
+  // Counting is not waited for.
   const onItemShown = useCallback(
-    (item: InfoItem) => {
-      if (repository && isCounted(item))
-        void repository.incrementShowCount(item.id).catch(() => {});
-    },
+    (item: InfoItem) => void (repository && countShown(repository, item)),
     [repository],
   );
   const onLinkOpened = useCallback(
-    (item: InfoItem) => {
-      if (repository && isCounted(item))
-        void repository.incrementClickCount(item.id).catch(() => {});
-    },
+    (item: InfoItem) => void (repository && countLinkOpened(repository, item)),
     [repository],
   );
 
-  let body;
-  if (store.status === 'loading') body = <CenteredProgress />;
-  else if (store.status === 'error') body = <CenteredError error={store.error} />;
-  else if (items.status === 'loading') body = <CenteredProgress />;
-  else if (items.status === 'error') body = <CenteredError error={items.error} />;
-  else if (!items.value.length) {
-    body = <EmptyState icon={PhotoLibraryOutlined} title="Пока нет материалов." />;
-  } else {
-    body = (
-      <InfoReelView
-        items={items.value}
-        onItemShown={onItemShown}
-        onLinkOpened={onLinkOpened}
-        active={visible}
-      />
-    );
-  }
-
-  return <Screen appBar={<ScreenAppBar title="Полезная информация" />}>{body}</Screen>;
+  return (
+    <Screen appBar={<ScreenAppBar title="Полезная информация" />}>
+      <ServiceDataView
+        source={{ service: store, data: items }}
+        dataError="error"
+        isEmpty={(list) => list.length === 0}
+        empty={<EmptyState icon={PhotoLibraryOutlined} title="Пока нет материалов." />}
+      >
+        {(list) => (
+          <InfoReelView
+            items={list}
+            onItemShown={onItemShown}
+            onLinkOpened={onLinkOpened}
+            active={visible}
+          />
+        )}
+      </ServiceDataView>
+    </Screen>
+  );
 }

@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { anInfoItem } from '../../testing/infoItems';
 import {
   advanceOf,
+  glideAt,
   isCounted,
   isPageNear,
+  keptPageTop,
   linkToOpen,
   nextPageIndex,
+  pageArrival,
   settledPage,
   webAddressOf,
   wheelTarget,
+  wheelVerdict,
 } from './reelRules';
 
 describe('the address "Перейти" opens', () => {
@@ -109,5 +113,52 @@ describe('the pager', () => {
     ['not an address', null],
   ])('a remote video at %j streams from %j', (filePath, expected) => {
     expect(webAddressOf(filePath)).toBe(expected);
+  });
+});
+
+describe('moving between pages', () => {
+  const items = [
+    anInfoItem({ id: 1, filePath: 'documents/info_items/1.jpg' }),
+    anInfoItem({ id: 2, filePath: 'https://feed.example/2.jpg' }),
+  ];
+
+  it('counts an arrival on another page, and nothing for the page already shown', () => {
+    expect(pageArrival(items, 0, 1)).toEqual({ index: 1, shown: items[1] });
+    expect(pageArrival(items, 1, 0)).toEqual({ index: 0, shown: items[0] });
+    expect(pageArrival(items, 1, 1)).toBeNull();
+    // A page beyond a list that has just become shorter is arrived on, but counts nothing.
+    expect(pageArrival(items, 0, 4)).toEqual({ index: 4, shown: null });
+  });
+
+  it('glides over 300 ms, quickly at first, and ends exactly on the page', () => {
+    const at = (elapsed: number) => glideAt(700, 1400, elapsed);
+    expect(at(0)).toEqual({ top: 700, done: false });
+    expect(at(-5)).toEqual({ top: 700, done: false });
+    expect(at(150).top).toBeGreaterThan(1050);
+    expect(at(150).done).toBe(false);
+    expect(at(300)).toEqual({ top: 1400, done: true });
+    expect(at(480)).toEqual({ top: 1400, done: true });
+    // Backwards, from the first page to the last one before it.
+    expect(glideAt(1400, 0, 300)).toEqual({ top: 0, done: true });
+  });
+
+  it.each([
+    ['a turn down after a pause', { deltaX: 0, deltaY: 120, ctrlKey: false }, 1000, 'turn'],
+    ['a turn up after a pause', { deltaX: 2, deltaY: -40, ctrlKey: false }, 250, 'turn'],
+    ['the rest of the same burst', { deltaX: 0, deltaY: 30, ctrlKey: false }, 249, 'swallow'],
+    ['a pinch on a trackpad', { deltaX: 0, deltaY: 30, ctrlKey: true }, 1000, 'ignore'],
+    ['a sideways scroll', { deltaX: 50, deltaY: 10, ctrlKey: false }, 1000, 'ignore'],
+    ['a diagonal of equal parts', { deltaX: 20, deltaY: -20, ctrlKey: false }, 1000, 'ignore'],
+  ] as const)('the wheel: %s', (_case, event, sinceLast, verdict) => {
+    expect(wheelVerdict(event, sinceLast)).toBe(verdict);
+  });
+
+  it.each([
+    ['a taller pager puts the page back in view', 700, 1, 844, 844],
+    ['a page already in view stays', 844, 1, 844, null],
+    ['a pixel off is in view', 1687, 2, 844, null],
+    ['a hidden pager is left alone', 700, 1, 0, null],
+  ])('after a resize: %s', (_case, top, index, height, expected) => {
+    expect(keptPageTop(top, index, height)).toBe(expected);
   });
 });

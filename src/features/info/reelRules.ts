@@ -1,5 +1,5 @@
-// The reel's rules without a browser: which address a link opens, which items are counted, and
-// where the pager goes next.
+// The reel's rules without a browser: which address a link opens, which items are counted, where
+// the pager goes next and how it gets there.
 import type { InfoItem } from '../../models/infoItem';
 
 /** How long a photo page stays before the reel moves on. */
@@ -85,4 +85,61 @@ export function isPageNear(page: number, current: number, count: number): boolea
 /** Cached files carry no type of their own: a video is kept as ".mp4", a photo as ".jpg". */
 export function mediaTypeOf(item: InfoItem): string {
   return item.displayAsVideo ? 'video/mp4' : 'image/jpeg';
+}
+
+/** How long the pager takes to glide to another page. */
+export const PAGE_ANIMATION_MS = 300;
+
+/** Fast at first, settling gently onto the page. */
+export function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/** Where a glide from `from` to `to` stands `elapsed` ms after it began, and whether it is over. */
+export function glideAt(
+  from: number,
+  to: number,
+  elapsed: number,
+): { readonly top: number; readonly done: boolean } {
+  const progress = Math.min(1, Math.max(0, elapsed / PAGE_ANIMATION_MS));
+  return { top: from + (to - from) * easeOut(progress), done: progress >= 1 };
+}
+
+/** Wheel events closer together than this belong to one turn of the wheel or one trackpad swipe. */
+export const WHEEL_BURST_GAP_MS = 250;
+
+/**
+ * What the reel does with a wheel event: a pinch (the wheel with Ctrl) and a sideways scroll are
+ * left to the page; of one burst only the first event turns a page, the rest are swallowed so
+ * that the browser's own scrolling does not pull against the turn.
+ */
+export function wheelVerdict(
+  event: { readonly deltaX: number; readonly deltaY: number; readonly ctrlKey: boolean },
+  sinceLastWheel: number,
+): 'ignore' | 'swallow' | 'turn' {
+  if (event.ctrlKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return 'ignore';
+  return sinceLastWheel < WHEEL_BURST_GAP_MS ? 'swallow' : 'turn';
+}
+
+/**
+ * Arriving on a page: nothing when it is the page already shown; otherwise the new current page
+ * and the item to count as shown (none for a page beyond the list).
+ */
+export function pageArrival(
+  items: readonly InfoItem[],
+  current: number,
+  index: number,
+): { readonly index: number; readonly shown: InfoItem | null } | null {
+  if (index === current) return null;
+  return { index, shown: items[index] ?? null };
+}
+
+/**
+ * After the pager changed size (a turned phone, the tab shown again), the position that keeps the
+ * current page in view, or null when it already is there or the pager is hidden.
+ */
+export function keptPageTop(scrollTop: number, index: number, pageHeight: number): number | null {
+  if (pageHeight === 0) return null;
+  const wanted = index * pageHeight;
+  return Math.abs(scrollTop - wanted) > 1 ? wanted : null;
 }

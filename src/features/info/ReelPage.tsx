@@ -1,0 +1,42 @@
+// One full page of the reel on black: the video view or the photo view of its item.
+import Box from '@mui/material/Box';
+import type { InfoItem } from '../../models/infoItem';
+import { ReelPhoto } from './ReelPhoto';
+import { ReelVideo } from './ReelVideo';
+
+export interface ReelPageProps {
+  readonly item: InfoItem;
+  readonly index: number;
+  readonly current: boolean;
+  /** Only the pages next to the current one load their media. */
+  readonly near: boolean;
+  readonly playing: boolean;
+  readonly onVideoEnded: () => void;
+}
+
+export function ReelPage({ item, index, current, near, playing, onVideoEnded }: ReelPageProps) {
+  return (
+    <Box
+      data-reel-page={index}
+      data-current={current ? '' : undefined}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        bgcolor: '#000',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {near &&
+        (item.displayAsVideo ? (
+          <ReelVideo item={item} current={current} playing={playing} onEnded={onVideoEnded} />
+        ) : (
+          <ReelPhoto item={item} current={current} />
+        ))}
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+// What the feed tab writes and opens: the show and link counters of kept items, and an item's link.
+import type { LinkOpener } from '../../core/platform/links';
+import type { InfoItem } from '../../models/infoItem';
+import type { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { isCounted, linkToOpen } from './reelRules';
+
+// Nobody waits for a count, and a lost one is not worth a message: both settle without failing.
+
+/** One more show of a kept item; items straight from the service have no row to count in. */
+export async function countShown(repository: InfoItemRepository, item: InfoItem): Promise<void> {
+  if (isCounted(item)) await repository.incrementShowCount(item.id).catch(() => {});
+}
+
+/** One more opening of a kept item's link. */
+export async function countLinkOpened(
+  repository: InfoItemRepository,
+  item: InfoItem,
+): Promise<void> {
+  if (isCounted(item)) await repository.incrementClickCount(item.id).catch(() => {});
+}
+
+/**
+ * "Перейти": the opening is counted before it is tried, so the count rises even when the browser
+ * refuses; a link that gives no address, or one the browser will not open, is ignored silently.
+ */
+export async function openItemLink(
+  item: InfoItem | undefined,
+  link: string,
+  onLinkOpened: (item: InfoItem) => void,
+  links: LinkOpener,
+): Promise<void> {
+  if (item) onLinkOpened(item);
+  const url = linkToOpen(link);
+  if (url) await links.openLink(url).catch(() => {});
+}

@@ -1,0 +1,130 @@
+// The reel's pager: a scroll-snap container that a finger moves the way the browser already knows.
+// It reports the page it comes to rest on, glides to a page when told, turns a page per burst of
+// the wheel, and keeps the current page in view when its size changes.
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { glideAt, keptPageTop, settledPage, wheelTarget, wheelVerdict } from './reelRules';
+
+/** Fallback for browsers without "scrollend": a pause this long in scrolling ends a swipe. */
+const SCROLL_SETTLE_MS = 150;
+
+/** Where the reel stands now; read at the moment of each event, not when the pager was set up. */
+export interface PagerPosition {
+  readonly items: readonly unknown[];
+  readonly currentIndex: number;
+}
+
+export function useReelPager(
+  position: RefObject<PagerPosition>,
+  onSettled: (page: number) => void,
+) {
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const animation = useRef<{ cancel: () => void } | null>(null);
+
+  const settle = useCallback(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    const page = settledPage(pager.scrollTop, pager.clientHeight, position.current.items.length);
+    if (page !== null) onSettled(page);
+  }, [position, onSettled]);
+
+  /** Moves the pager to a page, animated, and reports the page when it gets there. */
+  const scrollToPage = useCallback(
+    (target: number) => {
+      const pager = pagerRef.current;
+      if (!pager || pager.clientHeight === 0) return;
+      animation.current?.cancel();
+      const from = pager.scrollTop;
+      const to = target * pager.clientHeight;
+      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+        pager.scrollTop = to;
+        settle();
+        return;
+      }
+      // Snapping would pull every animation frame back to the page it started from.
+      pager.style.scrollSnapType = 'none';
+      const start = performance.now();
+      let frame = 0;
+      const finish = () => {
+        cancelAnimationFrame(frame);
+        pager.style.scrollSnapType = '';
+        animation.current = null;
+      };
+      const step = (time: number) => {
+        const { top, done } = glideAt(from, to, time - start);
+        pager.scrollTop = top;
+        if (!done) {
+          frame = requestAnimationFrame(step);
+        } else {
+          finish();
+          settle();
+        }
+      };
+      frame = requestAnimationFrame(step);
+      animation.current = { cancel: finish };
+    },
+    [settle],
+  );
+
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (animation.current) return;
+      clearTimeout(timer);
+      timer = setTimeout(settle, SCROLL_SETTLE_MS);
+    };
+    const onScrollEnd = () => {
+      if (animation.current) return;
+      clearTimeout(timer);
+      settle();
+    };
+    // A finger takes over from a running animation.
+    const interrupt = () => {
+      if (!animation.current) return;
+      animation.current.cancel();
+      onScroll();
+    };
+    // Browsers snap a wheel's few hundred pixels back to the page they started from, so the wheel
+    // turns pages itself.
+    let lastWheel = -Infinity;
+    const onWheel = (event: WheelEvent) => {
+      const verdict = wheelVerdict(event, event.timeStamp - lastWheel);
+      if (verdict === 'ignore') return;
+      event.preventDefault();
+      lastWheel = event.timeStamp;
+      if (verdict === 'swallow') return;
+      const { items, currentIndex } = position.current;
+      const target = wheelTarget(currentIndex, event.deltaY, items.length);
+      if (target !== currentIndex) scrollToPage(target);
+    };
+    pager.addEventListener('scroll', onScroll, { passive: true });
+    pager.addEventListener('scrollend', onScrollEnd);
+    pager.addEventListener('touchstart', interrupt, { passive: true });
+    pager.addEventListener('wheel', onWheel, { passive: false });
+    pager.addEventListener('pointerdown', interrupt);
+    return () => {
+      clearTimeout(timer);
+      pager.removeEventListener('scroll', onScroll);
+      pager.removeEventListener('scrollend', onScrollEnd);
+      pager.removeEventListener('touchstart', interrupt);
+      pager.removeEventListener('wheel', onWheel);
+      pager.removeEventListener('pointerdown', interrupt);
+      animation.current?.cancel();
+    };
+  }, [settle, scrollToPage, position]);
+
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (animation.current) return;
+      const top = keptPageTop(pager.scrollTop, position.current.currentIndex, pager.clientHeight);
+      if (top !== null) pager.scrollTop = top;
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, [position]);
+
+  return { pagerRef, scrollToPage };
+}

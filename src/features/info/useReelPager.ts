@@ -2,7 +2,8 @@
 // It reports the page it comes to rest on, glides to a page when told, turns a page per burst of
 // the wheel, and keeps the current page in view when its size changes.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { glideAt, keptPageTop, settledPage, wheelTarget, wheelVerdict } from './reelRules';
+import { glideToPage } from './pagerGlide';
+import { keptPageTop, settledPage, wheelTarget, wheelVerdict } from './reelRules';
 
 /** Fallback for browsers without "scrollend": a pause this long in scrolling ends a swipe. */
 const SCROLL_SETTLE_MS = 150;
@@ -33,34 +34,16 @@ export function useReelPager(
       const pager = pagerRef.current;
       if (!pager || pager.clientHeight === 0) return;
       animation.current?.cancel();
-      const from = pager.scrollTop;
-      const to = target * pager.clientHeight;
-      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-        pager.scrollTop = to;
-        settle();
-        return;
-      }
-      // Snapping would pull every animation frame back to the page it started from.
-      pager.style.scrollSnapType = 'none';
-      const start = performance.now();
-      let frame = 0;
-      const finish = () => {
-        cancelAnimationFrame(frame);
-        pager.style.scrollSnapType = '';
+      const glide = glideToPage(pager, target, () => {
         animation.current = null;
+        settle();
+      });
+      animation.current = glide && {
+        cancel: () => {
+          glide.cancel();
+          animation.current = null;
+        },
       };
-      const step = (time: number) => {
-        const { top, done } = glideAt(from, to, time - start);
-        pager.scrollTop = top;
-        if (!done) {
-          frame = requestAnimationFrame(step);
-        } else {
-          finish();
-          settle();
-        }
-      };
-      frame = requestAnimationFrame(step);
-      animation.current = { cancel: finish };
     },
     [settle],
   );
@@ -114,6 +97,17 @@ export function useReelPager(
     };
   }, [settle, scrollToPage, position]);
 
+  useKeptPageOnResize(pagerRef, animation, position);
+
+  return { pagerRef, scrollToPage };
+}
+
+/** A new size (a turned phone, the tab shown again after being hidden) keeps the current page. */
+function useKeptPageOnResize(
+  pagerRef: RefObject<HTMLDivElement | null>,
+  animation: RefObject<unknown>,
+  position: RefObject<PagerPosition>,
+) {
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager || typeof ResizeObserver === 'undefined') return;
@@ -124,7 +118,5 @@ export function useReelPager(
     });
     observer.observe(pager);
     return () => observer.disconnect();
-  }, [position]);
-
-  return { pagerRef, scrollToPage };
+  }, [pagerRef, animation, position]);
 }

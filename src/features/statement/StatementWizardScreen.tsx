@@ -24,7 +24,7 @@ import { ConfirmStep } from './ConfirmStep';
 import { createDocument } from './createDocument';
 import { DateStep } from './DateStep';
 import { loadFont } from './pdf/fontAssets';
-import { PowerOfAttorneyStep } from './PowerOfAttorneyStep';
+import { PowerOfAttorneyStep } from './powerOfAttorney/PowerOfAttorneyStep';
 import { ReasonStep } from './ReasonStep';
 import { refreshFeedBeforeDocument } from './refreshFeed';
 import { TimeStep } from './TimeStep';

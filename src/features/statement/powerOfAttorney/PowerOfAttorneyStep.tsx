@@ -1,13 +1,16 @@
 // The wizard's side of the power-of-attorney step: the stores the form needs, and its data.
 import { useEffect } from 'react';
-import { useScreenFocusKey } from '../../core/navigation/navigation';
-import { useServiceData } from '../../core/registry/registry';
-import { profileRepositoryProvider, schoolRepositoryProvider } from '../../core/registry/services';
-import { CenteredError, CenteredProgress } from '../../core/ui/views';
-import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
-import { KINDERGARTEN_TYPE } from '../../models/school';
+import { useScreenFocusKey } from '../../../core/navigation/navigation';
+import { useServiceData } from '../../../core/registry/registry';
+import {
+  profileRepositoryProvider,
+  schoolRepositoryProvider,
+} from '../../../core/registry/services';
+import { CenteredError, CenteredProgress } from '../../../core/ui/views';
+import { PowerOfAttorneyData } from '../../../models/powerOfAttorneyData';
+import { KINDERGARTEN_TYPE } from '../../../models/school';
 import { PowerOfAttorneyForm } from './PowerOfAttorneyForm';
-import { withPoaData, type WizardState } from './wizardState';
+import { withPoaData, type WizardState } from '../wizardState';
 
 export interface PowerOfAttorneyStepProps {
   readonly data: PowerOfAttorneyData | null;

@@ -4,11 +4,11 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
-import type { Profile } from '../../models/profile';
-import { aKindergarten, aProfile, aTrustedPerson } from '../../testing/builders';
-import { PowerOfAttorneyForm, prefillFromProfile } from './PowerOfAttorneyForm';
-import { MessageHost } from '../../core/ui/messages';
+import { PowerOfAttorneyData } from '../../../models/powerOfAttorneyData';
+import type { Profile } from '../../../models/profile';
+import { aKindergarten, aProfile, aTrustedPerson } from '../../../testing/builders';
+import { PowerOfAttorneyForm } from './PowerOfAttorneyForm';
+import { MessageHost } from '../../../core/ui/messages';
 
 afterEach(cleanup);
 
@@ -174,77 +174,5 @@ describe('PowerOfAttorneyForm', () => {
     });
     expect(field('Ф.И.О.')).toHaveValue('Иванова Мария');
     expect(screen.getByRole('switch', { name: 'Добавить второго родителя' })).toBeChecked();
-  });
-});
-
-describe('prefillFromProfile', () => {
-  const profile = aProfile({
-    fullName: 'Иванова Мария',
-    phone: '+7 900 1',
-    parent1Passport: '4512 111111',
-    parent1Address: 'ул. Ленина, 1',
-    parent2Fio: 'Иванов Пётр',
-    parent2Passport: '4510 222222',
-    parent2Address: 'ул. Мира, 2',
-  });
-
-  it.each([
-    [
-      'fills every empty field',
-      {},
-      {
-        parent1Fio: 'Иванова Мария',
-        parent1Phone: '+7 900 1',
-        parent1Passport: '4512 111111',
-        residenceAddress: 'ул. Ленина, 1',
-        parent2Fio: 'Иванов Пётр',
-        parent2Passport: '4510 222222',
-        parent2Phone: null,
-      },
-    ],
-    [
-      'never overwrites an applicant name, even one of spaces',
-      { parent1Fio: '  ' },
-      { parent1Fio: '  ' },
-    ],
-    [
-      'keeps a typed applicant name',
-      { parent1Fio: 'Петрова Анна' },
-      { parent1Fio: 'Петрова Анна' },
-    ],
-    [
-      'leaves an empty second-parent name, which is not absent',
-      { parent2Fio: '' },
-      { parent2Fio: '' },
-    ],
-    [
-      'takes an empty residence as unfilled',
-      { residenceAddress: '' },
-      { residenceAddress: 'ул. Ленина, 1' },
-    ],
-  ])('%s', (_name, start, expected) => {
-    const filled = prefillFromProfile(new PowerOfAttorneyData(start), profile);
-    expect(filled).toMatchObject(expected);
-  });
-
-  it('falls back to the second parent address for the residence', () => {
-    const filled = prefillFromProfile(
-      new PowerOfAttorneyData(),
-      aProfile({ parent2Address: 'ул. Мира, 2' }),
-    );
-    expect(filled?.residenceAddress).toBe('ул. Мира, 2');
-  });
-
-  it('takes nothing without a profile or when every field is filled', () => {
-    expect(prefillFromProfile(new PowerOfAttorneyData(), null)).toBeNull();
-    const full = new PowerOfAttorneyData({
-      parent1Fio: 'А',
-      parent1Phone: 'Б',
-      parent1Passport: 'В',
-      residenceAddress: 'Г',
-      parent2Fio: 'Д',
-      parent2Passport: 'Е',
-    });
-    expect(prefillFromProfile(full, profile)).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import {
   pickerStartTime,
   previousStep,
   startWizard,
+  stepsOf,
   withDocType,
   withPickedDateFrom,
   withQuickDate,
@@ -124,6 +125,23 @@ describe('_canProceed', () => {
   it.each(table)('%s → %s', (_name, changes, expected) => {
     expect(_canProceed(fresh(changes))).toBe(expected);
   });
+
+  it.each(Object.values(DocType))(
+    'for %s blocks only the child, time and reason steps while they are empty',
+    (docType) => {
+      const blocked = stepsOf(docType).map(
+        (_, step) => !_canProceed(fresh({ _docType: docType, _step: step })),
+      );
+      const expected = stepsOf(docType).map((name) => ['child', 'time', 'reason'].includes(name));
+      expect(blocked).toEqual(expected);
+      const filled = { _childId: 1, _timeInfo: '9', _reason: 'по болезни' };
+      expect(
+        stepsOf(docType).every((_, step) =>
+          _canProceed(fresh({ ...filled, _docType: docType, _step: step })),
+        ),
+      ).toBe(true);
+    },
+  );
 
   it('disables the main button while busy', () => {
     expect(mainButtonEnabled(fresh({ _step: 4, _busy: true }))).toBe(false);

@@ -137,17 +137,23 @@ export function startWizard(
 }
 
 const hasText = (text: string): boolean => text.trim() !== '';
-const hasTime = (type: DocType): boolean => type === DocType.earlyLeave || type === DocType.late;
 
-/** Whether the main button may be pressed; the first matching rule decides. */
+/**
+ * Whether the main button may be pressed: the child step waits for a child, the time and reason
+ * steps for more than white space; the date, the type, the power-of-attorney form (which checks
+ * its own button) and the confirmation never block.
+ */
 export function _canProceed(state: WizardState): boolean {
-  const { _step: step, _docType: type } = state;
-  if (step === 0) return state._childId !== null;
-  if (step === 1 || step === 2) return true;
-  if (type === DocType.phonePermission || type === DocType.powerOfAttorney) return true;
-  if (step === 3) return hasTime(type) ? hasText(state._timeInfo) : hasText(state._reason);
-  if (step === 4 && hasTime(type)) return hasText(state._reason);
-  return true;
+  switch (currentStep(state)) {
+    case 'child':
+      return state._childId !== null;
+    case 'time':
+      return hasText(state._timeInfo);
+    case 'reason':
+      return hasText(state._reason);
+    default:
+      return true;
+  }
 }
 
 /** Whether the main button is enabled: allowed by the rules and no document in the making. */

@@ -1,0 +1,57 @@
+// The wiring of the wizard's last step: the registry's stores, the device services, the screen's
+// messages and the way on to the result screen.
+import { push, useScreenAlive } from '../../core/navigation/navigation';
+import { invalidate, read, readDevice } from '../../core/registry/registry';
+import {
+  childRepositoryProvider,
+  filesProvider,
+  infoApiProvider,
+  infoItemRepositoryProvider,
+  logRepositoryProvider,
+  profileRepositoryProvider,
+  schoolRepositoryProvider,
+} from '../../core/registry/services';
+import { now } from '../../core/time';
+import { showMessage } from '../../core/ui/messages';
+import { loadFont } from './pdf/fontAssets';
+import { _createPdfStep, documentRequestOf, type PdfStepServices } from './wizardActions';
+import type { WizardState } from './wizardState';
+
+async function readServices(): Promise<PdfStepServices> {
+  const [infoItems, profiles, children, schools, logs] = await Promise.all([
+    read(infoItemRepositoryProvider),
+    read(profileRepositoryProvider),
+    read(childRepositoryProvider),
+    read(schoolRepositoryProvider),
+    read(logRepositoryProvider),
+  ]);
+  return {
+    infoItems,
+    profiles,
+    children,
+    schools,
+    logs,
+    feed: readDevice(infoApiProvider),
+    files: readDevice(filesProvider),
+    loadFont,
+    now,
+  };
+}
+
+/** The last step's action; `values` yields the wizard's state at the moment it is asked. */
+export function useCreatePdf(values: () => WizardState): () => Promise<void> {
+  const isAlive = useScreenAlive();
+  return async () => {
+    const path = await _createPdfStep({
+      values: () => documentRequestOf(values()),
+      services: readServices,
+      isShown: isAlive,
+      notify: (message) => void showMessage(message),
+      debugLog: (text) => console.error(text),
+    });
+    if (path === null) return;
+    // Lists of documents (the home tab, the history) read the log again.
+    invalidate(logRepositoryProvider);
+    if (isAlive()) void push('/home/result', path);
+  };
+}

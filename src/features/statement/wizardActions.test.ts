@@ -1,0 +1,210 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { InfoApi } from '../../core/info/infoApi';
+import type { FileStore } from '../../core/platform/fileStore';
+import { DocType } from '../../models/statementLog';
+import { ChildRepository } from '../../repositories/childRepository';
+import { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { LogRepository } from '../../repositories/logRepository';
+import { ProfileRepository } from '../../repositories/profileRepository';
+import { SchoolRepository } from '../../repositories/schoolRepository';
+import { aChild, aProfile, aSchool } from '../../testing/builders';
+import { temporaryFileStore } from '../../testing/files';
+import { loadPackageFont } from '../../testing/fonts';
+import { startTestServer, type TestServer } from '../../testing/httpServer';
+import { openTestDatabase, type TestDatabase } from '../../testing/testDatabase';
+import type { DocumentRequest } from './createDocument';
+import { _createPdfStep, documentRequestOf, type PdfStepServices } from './wizardActions';
+import { initialWizardState, withChild, withDocType, withReason } from './wizardState';
+
+const NOW = new Date(2025, 2, 5, 9, 41, 7, 250);
+const DOCUMENT = `documents/liskora_${NOW.getTime()}.pdf`;
+const MEDIA = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+/** What the feed service does when asked for its items. */
+let feedAnswer: 'items' | 'down' = 'items';
+/** Runs while the wizard waits for the feed's answer, before it comes. */
+let whileRefreshing: () => Promise<void> = async () => {};
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((request, response) => {
+    if (request.url === '/media/1.jpg') {
+      response.writeHead(200, { 'content-type': 'image/jpeg' });
+      response.end(MEDIA);
+      return;
+    }
+    void whileRefreshing().then(() => {
+      if (request.url !== '/items' || feedAnswer === 'down') {
+        response.writeHead(503);
+        response.end();
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(
+        JSON.stringify([
+          {
+            id: 1,
+            type: 'photo',
+            fileUrl: '/media/1.jpg',
+            createdAt: '2025-03-01T06:00:00Z',
+            offline: true,
+          },
+        ]),
+      );
+    });
+  });
+});
+afterAll(() => server.close());
+
+let database: TestDatabase;
+let files: FileStore;
+let dispose: () => Promise<void>;
+let services: PdfStepServices;
+let values: DocumentRequest;
+let shown: boolean;
+let messages: string[];
+let debugLog: string[];
+
+beforeEach(async () => {
+  feedAnswer = 'items';
+  whileRefreshing = async () => {};
+  shown = true;
+  messages = [];
+  debugLog = [];
+  database = await openTestDatabase();
+  ({ files, dispose } = await temporaryFileStore());
+  const { db } = database;
+  const schools = new SchoolRepository(db);
+  const children = new ChildRepository(db, schools);
+  const profiles = new ProfileRepository(db);
+  await profiles.insertProfile(aProfile());
+  const school = await schools.insert(aSchool());
+  const child = await children.insert(aChild({ schoolId: school.id, fullName: 'Иванов Иван' }));
+  services = {
+    infoItems: new InfoItemRepository(db),
+    feed: new InfoApi({ baseUrl: server.url, timeoutMs: 5000 }),
+    files,
+    profiles,
+    children,
+    schools,
+    logs: new LogRepository(db),
+    loadFont: loadPackageFont,
+    now: () => NOW,
+  };
+  let state = withChild(initialWizardState(NOW), child.id);
+  state = withReason(withDocType(state, DocType.absence), 'по болезни');
+  values = documentRequestOf(state);
+});
+afterEach(() => dispose());
+
+const runStep = (overrides: { services?: () => Promise<PdfStepServices> } = {}) =>
+  _createPdfStep({
+    values: () => values,
+    services: overrides.services ?? (async () => services),
+    isShown: () => shown,
+    notify: (message) => messages.push(message),
+    debugLog: (text) => debugLog.push(text),
+  });
+
+/** The step as a case runs it; a case may run it differently. */
+let step: () => Promise<string | null>;
+beforeEach(() => {
+  step = () => runStep();
+});
+
+const logRows = () => database.engine.select('SELECT doc_type, reason, pdf_path FROM logs');
+const documents = () => files.listFiles('documents');
+
+describe("the wizard's last step", () => {
+  it('refreshes the offline cache first, then makes and records the document', async () => {
+    let documentsWhileRefreshing: string[] | null = null;
+    whileRefreshing = async () => {
+      documentsWhileRefreshing ??= await documents();
+    };
+
+    expect(await runStep()).toBe(DOCUMENT);
+
+    expect(documentsWhileRefreshing).toEqual([]);
+    expect(await files.readFile('documents/info_items/1.jpg')).toEqual(MEDIA);
+    expect((await services.infoItems.getById(1))?.filePath).toBe('documents/info_items/1.jpg');
+    expect(await documents()).toEqual([`liskora_${NOW.getTime()}.pdf`]);
+    expect(logRows()).toEqual([{ doc_type: 'absence', reason: 'по болезни', pdf_path: DOCUMENT }]);
+    expect(messages).toEqual([]);
+  });
+
+  it('still makes the document when the feed service cannot be reached, and says nothing of it', async () => {
+    feedAnswer = 'down';
+    expect(await runStep()).toBe(DOCUMENT);
+    expect(await services.infoItems.getAll()).toEqual([]);
+    expect(logRows()).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+
+  it('takes the values the wizard holds once the refresh is over', async () => {
+    whileRefreshing = async () => {
+      values = { ...values, reason: 'к стоматологу' };
+    };
+    await runStep();
+    expect(logRows()).toEqual([
+      { doc_type: 'absence', reason: 'к стоматологу', pdf_path: DOCUMENT },
+    ]);
+  });
+
+  it('makes nothing and says nothing when the wizard is left during the refresh', async () => {
+    whileRefreshing = async () => {
+      shown = false;
+    };
+    expect(await runStep()).toBeNull();
+    expect(await documents()).toEqual([]);
+    expect(logRows()).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+
+  it.each<[string, () => void | Promise<void>, string]>([
+    [
+      'the offline sync fails',
+      () => database.engine.run('DROP TABLE info_items'),
+      'no such table: info_items',
+    ],
+    [
+      'a store cannot be made',
+      () => {
+        const failing = async (): Promise<PdfStepServices> => {
+          throw new Error('нет доступа к базе');
+        };
+        step = () => runStep({ services: failing });
+      },
+      'нет доступа к базе',
+    ],
+    [
+      'the file cannot be written',
+      () => {
+        services = {
+          ...services,
+          files: { ...files, writeFile: async () => Promise.reject(new Error('диск заполнен')) },
+        };
+      },
+      'диск заполнен',
+    ],
+  ])('reports it when %s, logs the trace, and records nothing', async (_, breakIt, cause) => {
+    await breakIt();
+    expect(await step()).toBeNull();
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^Не удалось создать PDF: /);
+    expect(messages[0]).toContain(cause);
+    expect(debugLog).toHaveLength(1);
+    expect(debugLog[0]).toMatch(new RegExp(`^PDF error: .*${cause}.*\\n.*\\bat\\b`, 's'));
+    expect(logRows()).toEqual([]);
+    expect(await documents()).toEqual([]);
+  });
+
+  it('keeps a failure out of sight once the wizard is left, but logs it', async () => {
+    whileRefreshing = async () => {
+      shown = false;
+      database.engine.run('DROP TABLE info_items');
+    };
+    expect(await runStep()).toBeNull();
+    expect(messages).toEqual([]);
+    expect(debugLog).toHaveLength(1);
+  });
+});

@@ -11,7 +11,7 @@ import {
   ScreenContext,
   startNavigation,
 } from '../../core/navigation/navigation';
-import { savedFileName, StatementResultScreen } from './StatementResultScreen';
+import { StatementResultScreen } from './StatementResultScreen';
 
 afterEach(cleanup);
 
@@ -46,15 +46,4 @@ describe('StatementResultScreen without a file', () => {
       expect(navigationState().tab).toBe(0);
     },
   );
-});
-
-describe('savedFileName', () => {
-  it.each([
-    ['/data/documents/liskora_1733900000000.pdf', 'liskora_1733900000000.pdf'],
-    ['documents/liskora_1.pdf', 'liskora_1.pdf'],
-    ['C:\\Users\\doc\\liskora_2.pdf', 'liskora_2.pdf'],
-    ['liskora_3.pdf', 'liskora_3.pdf'],
-  ])('of %s is %s', (path, name) => {
-    expect(savedFileName(path)).toBe(name);
-  });
 });

@@ -2,17 +2,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { Suspense, useState } from 'react';
 import { now } from '../../core/time';
-import { showMessage } from '../../core/ui/messages';
-import { LazyDatePickerDialog, loadPickers } from './pickersLoader';
+import { useDatePickers } from './useDatePickers';
 import {
-  dateToPickerValue,
-  EARLIEST_DAY,
-  latestDay,
   longDateText,
-  withPickedDateFrom,
-  withPickedDateTo,
   withQuickDate,
   withRange,
   yesterdayOf,
@@ -25,23 +18,9 @@ export interface DateStepProps {
   readonly onChange: (change: (state: WizardState) => WizardState) => void;
 }
 
-type OpenPicker = 'from' | 'to' | null;
-
 export function DateStep({ state, onChange }: DateStepProps) {
-  const [picker, setPicker] = useState<OpenPicker>(null);
-  const builtAt = now();
-  const latest = latestDay(builtAt);
-
-  const openPicker = (which: 'from' | 'to') => {
-    loadPickers().then(
-      () => setPicker(which),
-      () => {
-        // Only the start date offers a way round a picker that cannot be shown.
-        if (which === 'from') showMessage('Выберите «Сегодня» или «Вчера»');
-      },
-    );
-  };
-
+  const { overlays, pickDateFrom, pickDateTo } = useDatePickers(state, onChange);
+  const quick = (date: () => Date) => () => onChange((current) => withQuickDate(current, date()));
   return (
     <Box
       sx={{
@@ -69,44 +48,18 @@ export function DateStep({ state, onChange }: DateStepProps) {
         {longDateText(state)}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5 }}>
-        <TonalButton onClick={() => onChange((current) => withQuickDate(current, now()))}>
-          Сегодня
-        </TonalButton>
-        <TonalButton
-          onClick={() => onChange((current) => withQuickDate(current, yesterdayOf(now())))}
-        >
-          Вчера
-        </TonalButton>
-        <TonalButton startIcon={<CalendarMonth />} onClick={() => openPicker('from')}>
+        <TonalButton onClick={quick(now)}>Сегодня</TonalButton>
+        <TonalButton onClick={quick(() => yesterdayOf(now()))}>Вчера</TonalButton>
+        <TonalButton startIcon={<CalendarMonth />} onClick={() => void pickDateFrom()}>
           {state._isRange ? 'Дата «с»' : 'Другая дата'}
         </TonalButton>
         {state._isRange && (
-          <TonalButton startIcon={<CalendarMonth />} onClick={() => openPicker('to')}>
+          <TonalButton startIcon={<CalendarMonth />} onClick={() => void pickDateTo()}>
             Дата «до»
           </TonalButton>
         )}
       </Box>
-      {picker && (
-        <Suspense fallback={null}>
-          {picker === 'from' ? (
-            <LazyDatePickerDialog
-              value={state._dateFrom}
-              minDate={EARLIEST_DAY}
-              maxDate={latest}
-              onAccept={(date) => onChange((current) => withPickedDateFrom(current, date))}
-              onClose={() => setPicker(null)}
-            />
-          ) : (
-            <LazyDatePickerDialog
-              value={dateToPickerValue(state)}
-              minDate={state._dateFrom}
-              maxDate={latest}
-              onAccept={(date) => onChange((current) => withPickedDateTo(current, date))}
-              onClose={() => setPicker(null)}
-            />
-          )}
-        </Suspense>
-      )}
+      {overlays}
     </Box>
   );
 }

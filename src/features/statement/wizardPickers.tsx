@@ -1,7 +1,9 @@
-// The platform date and time pickers, opened from the wizard's own buttons. This module is loaded
-// on demand (see pickersLoader.ts), so the first screens do not carry the pickers' code.
+// The platform date and time pickers, opened from the wizard's own buttons as overlays that
+// answer with the picked value. This module is loaded on demand (see pickersLoader.ts), so the
+// first screens do not carry the pickers' code.
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import type { OverlayProps } from '../../core/ui/overlays';
 import { PickersLocaleProvider } from '../../core/ui/LocaleProvider';
 
 /** The wizard opens the dialog from its own button, so the picker shows no field of its own. */
@@ -9,57 +11,59 @@ function NoField() {
   return null;
 }
 
-export interface DatePickerDialogProps {
+const isValid = (picked: Date | null): picked is Date =>
+  picked !== null && !Number.isNaN(picked.getTime());
+
+export interface DatePickerDialogProps extends OverlayProps<Date> {
   readonly value: Date;
   readonly minDate: Date;
   readonly maxDate: Date;
-  readonly onAccept: (date: Date) => void;
-  readonly onClose: () => void;
 }
 
-/** Mounted only while open; dismissing it calls `onClose` without `onAccept`. */
+/** Answers with the picked day; dismissing it answers nothing. */
 export function DatePickerDialog({
   value,
   minDate,
   maxDate,
-  onAccept,
-  onClose,
+  open,
+  answer,
+  onExited,
 }: DatePickerDialogProps) {
   return (
     <PickersLocaleProvider>
       <MobileDatePicker
-        open
+        open={open}
         defaultValue={value}
         minDate={minDate}
         maxDate={maxDate}
         onAccept={(picked) => {
-          if (picked && !Number.isNaN(picked.getTime())) onAccept(picked);
+          if (isValid(picked)) answer(picked);
         }}
-        onClose={onClose}
+        onClose={() => answer()}
         slots={{ field: NoField }}
+        slotProps={{ mobileTransition: { onExited } }}
       />
     </PickersLocaleProvider>
   );
 }
 
-export interface TimePickerDialogProps {
+export interface TimePickerDialogProps extends OverlayProps<Date> {
   readonly value: Date;
-  readonly onAccept: (time: Date) => void;
-  readonly onClose: () => void;
 }
 
-export function TimePickerDialog({ value, onAccept, onClose }: TimePickerDialogProps) {
+export function TimePickerDialog({ value, open, answer, onExited }: TimePickerDialogProps) {
   return (
     <PickersLocaleProvider>
       <MobileTimePicker
-        open
+        open={open}
         ampm={false}
         defaultValue={value}
         onAccept={(picked) => {
-          if (picked && !Number.isNaN(picked.getTime())) onAccept(picked);
+          if (isValid(picked)) answer(picked);
         }}
-        onClose={onClose}
+        onClose={() => answer()}
         slots={{ field: NoField }}
+        slotProps={{ mobileTransition: { onExited } }}
       />
     </PickersLocaleProvider>
   );

@@ -3,12 +3,15 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadPickers } from './pickersLoader';
 import { DocType } from '../../models/statementLog';
 import { TimeStep } from './TimeStep';
 import { initialWizardState, withDocType, withTimeInfo } from './wizardState';
 
 afterEach(cleanup);
+// The pickers' code is fetched on first use; here it is fetched once, before the first test.
+beforeAll(() => loadPickers(), 20_000);
 
 function setUp(timeInfo: string) {
   const start = withTimeInfo(withDocType(initialWizardState(new Date()), DocType.late), timeInfo);

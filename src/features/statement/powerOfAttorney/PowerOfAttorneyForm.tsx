@@ -8,9 +8,10 @@ import { showMessage } from '../../../core/ui/messages';
 import type { PowerOfAttorneyData } from '../../../models/powerOfAttorneyData';
 import type { Profile } from '../../../models/profile';
 import type { School } from '../../../models/school';
+import { ApplicantFields } from './ApplicantFields';
 import { DataTextField } from './DataTextField';
 import { InstitutionSelect } from './InstitutionSelect';
-import { firstFailedCheck, withoutResidence, withoutSecondParent } from './powerOfAttorneyRules';
+import { firstFailedCheck, withoutResidence } from './powerOfAttorneyRules';
 import { SwitchedFields } from './SwitchedFields';
 import { TrustedPersons } from './TrustedPersons';
 import { useFormSwitches } from './useFormSwitches';
@@ -50,26 +51,11 @@ export function PowerOfAttorneyForm(props: PowerOfAttorneyFormProps) {
         placeholder="Например: Раменский г. о., пос. Электроизолятор, д. 57"
       />
 
-      <Typography sx={{ fontSize: 17, fontWeight: 600, mt: 1 }}>Родитель (заявитель)</Typography>
-      <DataTextField {...shared} field="parent1Fio" label="Ф.И.О." kind="words" />
-      <DataTextField {...shared} field="parent1Passport" label="Паспортные данные" />
-      <DataTextField {...shared} field="parent1Phone" label="Телефон" kind="phone" />
-
-      <SwitchedFields
-        label="Добавить второго родителя"
-        shown={switches.showParent2}
-        onShownChange={(on) => setSwitches({ showParent2: on })}
-        onCleared={() => onChanged(withoutSecondParent(data))}
-      >
-        <DataTextField
-          {...shared}
-          field="parent2Fio"
-          label="Ф.И.О. второго родителя"
-          kind="words"
-        />
-        <DataTextField {...shared} field="parent2Passport" label="Паспортные данные" />
-        <DataTextField {...shared} field="parent2Phone" label="Телефон" kind="phone" />
-      </SwitchedFields>
+      <ApplicantFields
+        {...shared}
+        showParent2={switches.showParent2}
+        onShowParent2={(on) => setSwitches({ showParent2: on })}
+      />
 
       <SwitchedFields
         label="Указать место жительства"

@@ -76,5 +76,3 @@ export function SwitchRow({ label, subtitle, checked, onChange }: SwitchRowProps
     </Box>
   );
 }
-
-/** The primary colour's container tint used for chosen cards. */

@@ -1,30 +1,28 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { documentFace, FONT_FACES } from './tools/documentFonts.mjs';
 
-const require = createRequire(import.meta.url);
-
-/** The documents embed DejaVu Sans; the faces come from the npm package, never from the network. */
-function copyFonts(): Plugin {
+/**
+ * The documents embed DejaVu Sans; the faces come from the npm package, never from the network,
+ * cut to the characters a document can print.
+ */
+function documentFonts(): Plugin {
   return {
-    name: 'liskora-copy-fonts',
-    buildStart() {
-      const source = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+    name: 'liskora-document-fonts',
+    async buildStart() {
       const target = join(import.meta.dirname, 'public', 'assets', 'fonts');
       mkdirSync(target, { recursive: true });
-      for (const face of ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSans-Oblique.ttf']) {
-        copyFileSync(join(source, face), join(target, face));
-      }
+      for (const face of FONT_FACES) writeFileSync(join(target, face), await documentFace(face));
     },
   };
 }
 
 export default defineConfig({
   plugins: [
-    copyFonts(),
+    documentFonts(),
     react(),
     VitePWA({
       // A new version waits until the app is next started: a reload in the middle of a form would lose it.

@@ -53,11 +53,26 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,ttf,webmanifest}'],
+        globIgnores: [
+          // SQLite's "opfs" file system needs a cross-origin isolated page and is never started:
+          // the database lives in "opfs-sahpool".
+          '**/sqlite3-opfs-async-proxy-*.js',
+          // The writer's own Helvetica metrics serve only when the DejaVu faces cannot be read; the
+          // faces are installed with the app, so offline that never happens.
+          '**/Helvetica-*.js',
+          '**/HelveticaBold-*.js',
+          '**/standardGlyphNames-*.js',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
     }),
   ],
+  resolve: {
+    alias: [
+      { find: /^fontkit$/, replacement: join(import.meta.dirname, 'tools', 'trueTypeFontkit.mjs') },
+    ],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

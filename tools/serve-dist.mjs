@@ -1,7 +1,7 @@
 // Serves the built app (dist/) on loopback: static files, the right types for wasm and the
-// service worker, and index.html for every other path.
-import { createReadStream, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// service worker, and index.html for every other path. The benchmark also counts what it sends and
+// can play a slow phone network.
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +19,6 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.txt',
 ]);
-// Built files never change while the server runs, so each is compressed once.
-const gzipped = new Map();
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -37,28 +35,100 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
-  const base = resolve(root);
+/** Slices a throttled body is sent in, so that answers in flight share the link fairly. */
+const SLICE_BYTES = 4096;
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * One narrow link shared by every answer: each slice waits for the slices queued before it. A
+ * request first waits one round trip.
+ */
+function slowLink({ latencyMs, bytesPerSecond }) {
+  let freeAt = 0;
+  return {
+    roundTrip: () => sleep(latencyMs),
+    async send(response, body) {
+      for (let offset = 0; offset < body.length; offset += SLICE_BYTES) {
+        const slice = body.subarray(offset, offset + SLICE_BYTES);
+        const now = performance.now();
+        freeAt = Math.max(freeAt, now) + (slice.length * 1000) / bytesPerSecond;
+        await sleep(freeAt - now);
+        if (response.destroyed) return;
+        response.write(slice);
+      }
+      response.end();
+    },
+  };
+}
+
+/** The folder and the path inside it that a request path names, or null outside every folder. */
+function locate(folders, pathname) {
+  for (const { prefix, base } of folders) {
+    if (!pathname.startsWith(prefix)) continue;
+    const path = normalize(join(base, pathname.slice(prefix.length)));
+    if (path !== base && !path.startsWith(base + sep)) return null;
+    return { base, path, isApp: prefix === '/' };
+  }
+  return null;
+}
+
+/**
+ * `mounts` serves further folders under path prefixes ("/bench/seed/"). `onSent` hears of every
+ * answer once it has gone out: the path, the request's Referer, when the request arrived (epoch
+ * ms) and the bytes written for it, headers included. `network` ({latencyMs, bytesPerSecond})
+ * slows every answer down to a phone's link.
+ */
+export function startStaticServer({
+  root = 'dist',
+  port = 4173,
+  host = '127.0.0.1',
+  mounts = {},
+  onSent,
+  network,
+} = {}) {
+  const folders = [
+    ...Object.entries(mounts).map(([prefix, folder]) => ({ prefix, base: resolve(folder) })),
+    { prefix: '/', base: resolve(root) },
+  ];
+  const link = network ? slowLink(network) : null;
+  // Built files never change while the server runs, so each is compressed once.
+  const gzipped = new Map();
+
   const server = createServer(async (request, response) => {
+    const arrivedAt = Date.now();
+    const socket = request.socket;
+    const writtenBefore = socket.bytesWritten;
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (onSent) {
+      response.on('finish', () =>
+        onSent({
+          path: url.pathname,
+          referer: request.headers.referer ?? '',
+          arrivedAt,
+          bytes: socket.bytesWritten - writtenBefore,
+        }),
+      );
+    }
     try {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (path !== base && !path.startsWith(base + sep)) {
+      if (link) await link.roundTrip();
+      const found = locate(folders, decodeURIComponent(url.pathname));
+      if (!found) {
         response.writeHead(403).end();
         return;
       }
+      let { path } = found;
       let info = await stat(path).catch(() => null);
       if (info?.isDirectory()) {
         path = join(path, 'index.html');
         info = await stat(path).catch(() => null);
       }
       if (!info) {
-        if (extname(url.pathname)) {
+        if (extname(url.pathname) || !found.isApp) {
           response.writeHead(404).end();
           return;
         }
-        path = join(base, 'index.html');
-        info = await stat(path);
+        path = join(found.base, 'index.html');
       }
       const type = TYPES[extname(path)] ?? 'application/octet-stream';
       const immutable = path.includes(`${sep}assets${sep}`) && !path.includes(`${sep}fonts${sep}`);
@@ -67,33 +137,28 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         Vary: 'Accept-Encoding',
       };
+      let body;
       if (
         COMPRESSIBLE.has(extname(path)) &&
         /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
       ) {
-        let body = gzipped.get(path);
+        body = gzipped.get(path);
         if (!body) {
-          body = gzipSync(readFileSync(path), { level: 9 });
+          body = gzipSync(await readFile(path), { level: 9 });
           gzipped.set(path, body);
         }
-        response.writeHead(200, {
-          ...headers,
-          'Content-Encoding': 'gzip',
-          'Content-Length': body.length,
-        });
-        response.end(request.method === 'HEAD' ? undefined : body);
-        return;
+        headers['Content-Encoding'] = 'gzip';
+      } else {
+        body = await readFile(path);
       }
-      response.writeHead(200, { ...headers, 'Content-Length': info.size });
+      response.writeHead(200, { ...headers, 'Content-Length': body.length });
       if (request.method === 'HEAD') response.end();
-      else {
-        // A file that goes away between stat and read ends this answer, not the server.
-        createReadStream(path)
-          .on('error', () => response.destroy())
-          .pipe(response);
-      }
+      else if (link) await link.send(response, body);
+      else response.end(body);
     } catch (error) {
-      response.writeHead(500).end(String(error));
+      // A file that goes away between stat and read ends this answer, not the server.
+      if (!response.headersSent) response.writeHead(500).end(String(error));
+      else response.destroy();
     }
   });
   return new Promise((resolvePromise, rejectPromise) => {
@@ -102,7 +167,11 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

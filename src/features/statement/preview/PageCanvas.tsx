@@ -10,6 +10,8 @@ import { errorName } from './pdfjsLoader';
 // is pinch-zoomed; the cap keeps a page's canvas within a phone's memory for canvases.
 const OVERSAMPLING = 1.5;
 const MAX_PIXEL_RATIO = 4;
+/** Set each time the first page has been drawn: what the parent waits for, and what is timed. */
+const FIRST_PAGE_DRAWN_MARK = 'liskora-first-page-drawn';
 
 export interface PageCanvasProps {
   readonly page: PDFPageProxy;
@@ -31,9 +33,14 @@ export function PageCanvas({ page, width, count }: PageCanvasProps) {
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
     const task = page.render({ canvas, viewport });
-    task.promise.catch((error: unknown) => {
-      if (errorName(error) !== 'RenderingCancelledException') setFailure(error);
-    });
+    task.promise.then(
+      () => {
+        if (page.pageNumber === 1) performance.mark(FIRST_PAGE_DRAWN_MARK);
+      },
+      (error: unknown) => {
+        if (errorName(error) !== 'RenderingCancelledException') setFailure(error);
+      },
+    );
     return () => task.cancel();
   }, [page, width, natural.width]);
 

@@ -4,7 +4,7 @@ import { it } from 'vitest';
 import { benchPdf } from './pdfBench';
 
 it('builds documents', async () => {
-  const figures = await benchPdf();
+  const figures = await benchPdf(Number(process.env.BENCH_RUNS ?? 9));
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/pdf.json', JSON.stringify(figures));
 });

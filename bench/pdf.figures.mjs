@@ -2,21 +2,32 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-export async function figures() {
+export async function figures({ runs, progress }) {
+  progress('documents built in Node');
   const run = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_RUNS: String(runs) },
   });
-  if (run.status !== 0) return [['document benchmark', 'failed', '']];
+  if (run.status !== 0) throw new Error('the document benchmark failed');
   const result = JSON.parse(readFileSync('bench/results/pdf.json', 'utf8'));
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   return [
-    [
-      'statement PDF built (Node, median of 7)',
-      `${Math.round(result.statementMs)} ms`,
-      'goal < 300 ms',
-    ],
-    ['power of attorney PDF built (Node, median of 7)', `${Math.round(result.poaMs)} ms`, ''],
-    ['statement size, no signature image', kb(result.statementBytes), 'goal < 80 KB'],
-    ['statement size, with signature image', kb(result.statementWithSignatureBytes), ''],
+    {
+      name: 'statement PDF built (Node, not slowed)',
+      samples: result.statementMs,
+      unit: 'ms',
+      goal: { max: 300 },
+    },
+    { name: 'power of attorney PDF built (Node, not slowed)', samples: result.poaMs, unit: 'ms' },
+    {
+      name: 'statement size, no signature image',
+      samples: [result.statementBytes],
+      unit: 'KB',
+      goal: { max: 80 * 1024, text: '< 80 KB' },
+    },
+    {
+      name: 'statement size, with signature image',
+      samples: [result.statementWithSignatureBytes],
+      unit: 'KB',
+    },
   ];
 }

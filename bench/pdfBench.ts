@@ -1,5 +1,5 @@
-// Building the documents in Node: time for one statement and one power of attorney, fonts read and
-// subset included (median of 7 runs), and a statement's size without and with a signature image.
+// Building the documents in Node: the time for one statement and one power of attorney, fonts read
+// and subset included, and a statement's size without and with a signature image.
 import { loadPdfTheme } from '../src/features/statement/pdf/pdfConventions';
 import { buildPowerOfAttorneyPdf } from '../src/features/statement/pdf/powerOfAttorneyPdf';
 import { buildStatementPdf, type StatementInput } from '../src/features/statement/pdf/statementPdf';
@@ -14,35 +14,30 @@ import {
 import { loadPackageFont } from '../src/testing/fonts';
 import { aSignaturePng } from '../src/testing/signatureImage';
 
-const RUNS = 7;
-
 export interface PdfBenchFigures {
-  readonly statementMs: number;
-  readonly poaMs: number;
+  readonly statementMs: readonly number[];
+  readonly poaMs: readonly number[];
   readonly statementBytes: number;
   readonly statementWithSignatureBytes: number;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function timed(make: () => Promise<Uint8Array>): Promise<{ ms: number; bytes: number }> {
+async function timed(
+  runs: number,
+  make: () => Promise<Uint8Array>,
+): Promise<{ ms: number[]; bytes: number }> {
   // One build first: the writer's module is loaded once per app session, not per document.
   await make();
-  const times: number[] = [];
+  const ms: number[] = [];
   let bytes = 0;
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     const start = performance.now();
     bytes = (await make()).length;
-    times.push(performance.now() - start);
+    ms.push(performance.now() - start);
   }
-  return { ms: median(times), bytes };
+  return { ms, bytes };
 }
 
-export async function benchPdf(): Promise<PdfBenchFigures> {
+export async function benchPdf(runs: number): Promise<PdfBenchFigures> {
   const signature = aSignaturePng();
   const statement = (signaturePng: Uint8Array | null): StatementInput => ({
     choice: {
@@ -58,13 +53,13 @@ export async function benchPdf(): Promise<PdfBenchFigures> {
     child: aChild(),
     institution: aSchool(),
   });
-  const plain = await timed(async () =>
+  const plain = await timed(runs, async () =>
     buildStatementPdf(statement(null), await loadPdfTheme(loadPackageFont)),
   );
-  const signed = await timed(async () =>
+  const signed = await timed(runs, async () =>
     buildStatementPdf(statement(signature), await loadPdfTheme(loadPackageFont)),
   );
-  const poa = await timed(async () =>
+  const poa = await timed(runs, async () =>
     buildPowerOfAttorneyPdf(
       {
         data: aPowerOfAttorney({

@@ -1,178 +1,219 @@
-// `npm run bench`: builds the app and measures it in headless Chromium at 390 x 844 with 4x CPU
-// slowdown. Prints one table of figures.
+// `npm run bench`: builds the app, the two reference pages and the page that fills a database, then
+// measures them in headless Chromium at 390 x 844 with the page's CPU slowed down, and prints one
+// table: every figure as min / median / max over the runs, beside its goal.
+//
+// BENCH_RUNS      runs per figure (9; fewer while iterating)
+// BENCH_SKIP      groups left out, comma-separated: start, documents, many, pdf
+// BENCH_APP_PORT  the app's port (any free one); BENCH_FEED_PORT the sample feed's (8787)
+// BENCH_VERBOSE   also list every answer that a cold first screen took
+// --no-build      measure what is built already
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { startStaticServer } from '../tools/serve-dist.mjs';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { startFeedServer } from '../tools/feed-server/server.mjs';
 import { chromiumPath } from '../tools/chromium.mjs';
-import { onboard } from './onboard.mjs';
+import { startStaticServer } from '../tools/serve-dist.mjs';
+import { SLOWDOWN } from './browser.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
+const FEED_PORT = Number(process.env.BENCH_FEED_PORT ?? 8787);
+const DIST = process.env.BENCH_DIST ?? 'dist';
+// Built pages stay out of the tree that the lint and the formatter look at.
+const PAGES = resolve('node_modules/.cache/liskora-bench');
+/** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down. */
+const SLOW_NETWORK = { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
+const loadAtStart = loadavg()[0];
 
-const median = (values) => {
+async function buildAll() {
+  const app = spawnSync('npx', ['vite', 'build'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_FEED_BASE_URL: `http://127.0.0.1:${FEED_PORT}` },
+  });
+  if (app.status !== 0) process.exit(app.status ?? 1);
+  const page = (root, outDir, options = {}) =>
+    build({
+      configFile: false,
+      logLevel: 'warn',
+      root: resolve('bench', root),
+      base: './',
+      build: { target: 'es2022', outDir: join(PAGES, outDir), emptyOutDir: true },
+      ...options,
+    });
+  await page('reference/static', 'reference/static');
+  await page('reference/react', 'reference/react', { plugins: [react()] });
+  await page('seed', 'seed', { base: '/bench/seed/', worker: { format: 'es' } });
+}
+
+/** What the installed app keeps offline: the service worker's precache list, each file once. */
+function precache(dist) {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = [...new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]))];
+  const files = urls
+    .map((url) => ({ url, bytes: statSync(join(dist, url)).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { files, bytes: files.reduce((sum, file) => sum + file.bytes, 0) };
+}
+
+/** Every answer the servers sent, to count the bytes a screen took from the server's side. */
+function trafficLog() {
+  const sent = [];
+  const pathOf = (url) => {
+    try {
+      return new URL(url).pathname;
+    } catch {
+      return '';
+    }
+  };
+  const fromServiceWorker = (answer) =>
+    answer.path === '/sw.js' ||
+    answer.path.startsWith('/workbox-') ||
+    pathOf(answer.referer) === '/sw.js';
+  const isDatabase = (answer) => /database\.worker|sqlite3/.test(answer.path);
+  const within = (since, until) =>
+    sent.filter((answer) => answer.arrivedAt >= since && answer.arrivedAt <= until);
+  return {
+    record: (answer) => sent.push(answer),
+    pageBytes(since, until) {
+      const answers = within(since, until).filter((answer) => !fromServiceWorker(answer));
+      if (process.env.BENCH_VERBOSE) {
+        for (const answer of answers) console.log(String(answer.bytes).padStart(9), answer.path);
+      }
+      const sum = (list) => list.reduce((total, answer) => total + answer.bytes, 0);
+      return {
+        app: sum(answers.filter((answer) => !isDatabase(answer))),
+        database: sum(answers.filter(isDatabase)),
+      };
+    },
+    serviceWorkerBytes: (since, until) =>
+      within(since, until)
+        .filter(fromServiceWorker)
+        .reduce((total, answer) => total + answer.bytes, 0),
+  };
+}
+
+const FORMATS = {
+  ms: (value) => `${Math.round(value)} ms`,
+  KB: (value) => `${(value / 1024).toFixed(1)} KB`,
+  MB: (value) => `${(value / 1024 / 1024).toFixed(1)} MB`,
+  x: (value) => `${value.toFixed(2)}x`,
+  '': (value) => value.toFixed(3),
+};
+
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const feed = await startFeedServer({ port: 8787 }).catch(() => null);
-const app = await startStaticServer({ root: process.env.BENCH_DIST ?? 'dist', port: 0 });
+function printTable(rows) {
+  const cells = rows.map((row) => {
+    if (row.failed) return [row.name, 'failed', '', '', row.failed, ''];
+    const format = FORMATS[row.unit];
+    const { samples, goal } = row;
+    const spread =
+      samples.length > 1
+        ? [format(Math.min(...samples)), format(median(samples)), format(Math.max(...samples))]
+        : ['', format(samples[0]), ''];
+    const goalText = goal ? (goal.text ?? `< ${format(goal.max)}`) : '';
+    const met = goal
+      ? `${samples.filter((value) => value < goal.max).length}/${samples.length} met`
+      : '';
+    return [row.name, ...spread, goalText, met];
+  });
+  const header = ['', 'min', 'median', 'max', 'goal', ''];
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...cells].map((line) => line[column].length)),
+  );
+  const line = (values) =>
+    values
+      .map((value, column) =>
+        column === 0 || column >= 4 ? value.padEnd(widths[column]) : value.padStart(widths[column]),
+      )
+      .join('  ')
+      .trimEnd();
+  console.log(line(header));
+  for (const values of cells) console.log(line(values));
+}
+
+if (!process.argv.includes('--no-build')) await buildAll();
+
+const traffic = trafficLog();
+// The app is built for the feed at this port; a feed already running there serves as well.
+const feed = await startFeedServer({ port: FEED_PORT }).catch(() => null);
+const app = await startStaticServer({
+  root: DIST,
+  port: APP_PORT,
+  mounts: { '/bench/seed/': join(PAGES, 'seed') },
+  onSent: traffic.record,
+});
+const slowApp = await startStaticServer({
+  root: DIST,
+  port: 0,
+  network: SLOW_NETWORK,
+  onSent: traffic.record,
+});
+const referenceServer = await startStaticServer({ root: join(PAGES, 'reference'), port: 0 });
+const references = {
+  static: `${referenceServer.url}/static/`,
+  react: `${referenceServer.url}/react/`,
+};
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'],
 });
 
-async function newPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  // Bytes of JavaScript and CSS as sent over the wire, the database worker and wasm apart.
-  const bytes = { app: 0, database: 0 };
-  const kinds = new Map();
-  cdp.on('Network.responseReceived', (event) => {
-    kinds.set(event.requestId, { type: event.type, url: event.response.url });
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const info = kinds.get(event.requestId);
-    if (!info || bytes.frozen) return;
-    if (/database\.worker|sqlite3|\.wasm/.test(info.url)) return;
-    if (
-      info.type === 'Script' ||
-      info.type === 'Stylesheet' ||
-      /\.(m?js|css)(\?|$)/.test(info.url)
-    ) {
-      bytes.app += event.encodedDataLength;
-    }
-  });
-  // The worker's own requests do not reach the page's session; Playwright sees them.
-  page.on('requestfinished', async (request) => {
-    if (bytes.frozen || !/database\.worker|sqlite3|\.wasm/.test(request.url())) return;
-    const sizes = await request.sizes().catch(() => null);
-    if (sizes) bytes.database += sizes.responseBodySize + sizes.responseHeadersSize;
-  });
-  return { page, cdp, bytes };
-}
-
-// Texts whose first appearance is timed inside the page (Playwright's own polling is too coarse).
-const TIMED_TEXTS = ['Начать', 'Иванов Иван'];
-
-async function timeShown(page, text) {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return page.evaluate((wanted) => window.liskoraShownAt[wanted], text);
-}
-
-function watchTexts(context) {
-  return context.addInitScript((texts) => {
-    const shownAt = {};
-    window.liskoraShownAt = shownAt;
-    const check = () => {
-      const text = document.body?.textContent ?? '';
-      for (const wanted of texts)
-        if (!(wanted in shownAt) && text.includes(wanted)) shownAt[wanted] = performance.now();
-    };
-    new MutationObserver(check).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, TIMED_TEXTS);
-}
-
-const dbOpen = (page) =>
-  page.evaluate(() => performance.getEntriesByName('liskora-db-open').at(-1)?.duration ?? NaN);
-
-// Cold starts: a new browser profile each time, empty cache, no service worker, a new database file.
-const cold = [];
-const coldBytes = [];
-const newFileOpen = [];
-for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await watchTexts(context);
-  const { page, bytes } = await newPage(context);
-  await page.goto(app.url);
-  cold.push(await timeShown(page, 'Начать'));
-  bytes.frozen = true;
-  coldBytes.push(bytes);
-  newFileOpen.push(await dbOpen(page));
-  await context.close();
-}
-
-// Warm starts: the service worker controls the page and a profile with a child is stored.
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-const setup = await context.newPage();
-await watchTexts(context);
-await onboard(setup, app.url);
-await setup.evaluate(async () => {
-  await navigator.serviceWorker.ready;
-});
-await setup.reload();
-await setup.getByText('Иванов Иван').first().waitFor();
-await setup.close();
-
-const warm = [];
-const warmBytes = [];
-const existingOpen = [];
-for (let run = 0; run < RUNS; run++) {
-  const { page, bytes } = await newPage(context);
-  await page.goto(app.url);
-  warm.push(await timeShown(page, 'Иванов Иван'));
-  bytes.frozen = true;
-  warmBytes.push(bytes);
-  existingOpen.push(await dbOpen(page));
-  await page.close();
-}
-await context.close();
-
-const kb = (value) => `${(value / 1024).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
+const installed = precache(DIST);
 const rows = [
-  ['first screen, cold (empty cache, new file)', ms(median(cold)), 'goal < 2500 ms'],
-  ['first screen with data, warm service worker', ms(median(warm)), 'goal < 1000 ms'],
-  [
-    'JS + CSS before the first screen (gzip, cold)',
-    kb(median(coldBytes.map((b) => b.app))),
-    'goal < 170 KB',
-  ],
-  [
-    'SQLite worker + wasm (gzip, cold)',
-    kb(median(coldBytes.map((b) => b.database))),
-    'counted apart',
-  ],
-  ['openAppDatabase, new file', ms(median(newFileOpen)), ''],
-  ['openAppDatabase, existing file', ms(median(existingOpen)), ''],
+  {
+    name: 'installed for offline use (precache, uncompressed)',
+    samples: [installed.bytes],
+    unit: 'KB',
+    goal: { max: 3500 * 1024, text: '< 3500 KB' },
+  },
 ];
-
-// Figures that other parts of the app add (document building, the wizard) sit beside this file.
-for (const name of existsSync('bench')
-  ? readdirSync('bench')
-      .filter(
-        (file) =>
-          file.endsWith('.figures.mjs') &&
-          !(process.env.BENCH_SKIP ?? '').split(',').includes(file.replace('.figures.mjs', '')),
-      )
-      .sort()
-  : []) {
-  const { figures } = await import(`./${name}`);
-  rows.push(
-    ...(await figures({ browser, appUrl: app.url, median, slowdown: SLOWDOWN, runs: RUNS })),
-  );
+/** Where a long run has got to, on stderr, so that the table on stdout stays clean. */
+const progress = (text) => process.stderr.write(`[bench] ${text}\n`);
+const context = { browser, app, slowApp, references, traffic, runs: RUNS, progress };
+let failed = false;
+for (const group of ['start', 'documents', 'many', 'pdf']) {
+  if (SKIP.has(group)) continue;
+  try {
+    const { figures } = await import(`./${group}.figures.mjs`);
+    rows.push(...(await figures(context)));
+  } catch (error) {
+    failed = true;
+    rows.push({ name: group, failed: String(error?.message ?? error).split('\n')[0] });
+  }
 }
 
 await browser.close();
-await app.close();
-await feed?.close();
+await Promise.all([app.close(), slowApp.close(), referenceServer.close(), feed?.close()]);
 
-const width = Math.max(...rows.map((row) => row[0].length));
 console.log(
-  `\nLiskora benchmarks (${RUNS} runs each, median, ${SLOWDOWN}x CPU slowdown, 390 x 844)\n`,
+  `\nLiskora benchmarks: ${RUNS} runs per figure, min / median / max, 390 x 844, ${SLOWDOWN}x CPU slowdown`,
 );
-for (const [name, value, goal] of rows)
-  console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${goal}`);
+console.log(
+  "Chromium's CPU slowdown applies to the page's main thread only: the database worker, pdf.js's",
+);
+console.log('worker and the service worker run at the machine’s full speed.');
+console.log(
+  `The slow network is played by the server: every request waits ${SLOW_NETWORK.latencyMs} ms, and all answers share ${(SLOW_NETWORK.bytesPerSecond * 8) / 1e6} Mbit/s.`,
+);
+console.log(
+  `Bytes are counted as the server wrote them (gzip, headers included); KB and MB are 1024-based.`,
+);
+console.log(
+  `Machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end.\n`,
+);
+printTable(rows);
+const largest = installed.files
+  .slice(0, 6)
+  .map((file) => `${file.url.replace(/^assets\//, '')} ${FORMATS.KB(file.bytes)}`);
+console.log(`\nLargest installed files: ${largest.join(', ')}.`);
+if (failed) process.exitCode = 1;

@@ -1,0 +1,72 @@
+// From pressing "Создать PDF" to pdf.js having drawn the first page on the result screen, with the
+// feed address refusing connections so that only the document work counts. The first document of
+// a session pays for loading the writer, the fonts and pdf.js; later ones find them loaded.
+import { VIEWPORT, slowedPage, watchPages } from './browser.mjs';
+import { onboard } from './onboard.mjs';
+
+const FIRST_PAGE_DRAWN = 'liskora-first-page-drawn';
+
+async function makeDocument(page) {
+  const main = (name) => page.getByRole('contentinfo').getByRole('button', { name, exact: true });
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: /Иванов Иван/, pressed: false }).click();
+  await main('Далее').click();
+  await main('Далее').click(); // absence is chosen already
+  await main('Далее').click(); // today
+  await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+  await main('Далее').click();
+  await main('Создать PDF').waitFor();
+  // Pressed and timed inside the page.
+  const ms = await page.evaluate(
+    (mark) =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('button')].find(
+          (candidate) => candidate.textContent?.trim() === 'Создать PDF',
+        );
+        const start = performance.now();
+        new PerformanceObserver((list, observer) => {
+          const drawn = list.getEntriesByName(mark).find((entry) => entry.startTime >= start);
+          if (!drawn) return;
+          observer.disconnect();
+          resolve(drawn.startTime - start);
+        }).observe({ type: 'mark' });
+        button.click();
+      }),
+    FIRST_PAGE_DRAWN,
+  );
+  await page.getByRole('button', { name: 'На главную' }).click();
+  await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+  return ms;
+}
+
+export async function figures({ browser, app, runs, progress }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.route('**/items', (route) => route.abort('connectionrefused'));
+  await watchPages(context, []);
+  const setup = await context.newPage();
+  await onboard(setup, app.url);
+  await setup.evaluate(() => navigator.serviceWorker.ready);
+  await setup.close();
+
+  const first = [];
+  const later = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`documents, session ${run + 1}/${runs}`);
+    const { page } = await slowedPage(context);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+    first.push(await makeDocument(page));
+    later.push(await makeDocument(page));
+    await page.close();
+  }
+  await context.close();
+  return [
+    {
+      name: '"Создать PDF" to the first page drawn, first of a session',
+      samples: first,
+      unit: 'ms',
+      goal: { max: 1500 },
+    },
+    { name: '  a later document of the same session', samples: later, unit: 'ms' },
+  ];
+}

@@ -6,10 +6,7 @@ import { Child } from '../../src/models/child';
 import { Profile } from '../../src/models/profile';
 import { School } from '../../src/models/school';
 import { DOC_TYPES, docTypeToDb, StatementLog } from '../../src/models/statementLog';
-import { ChildRepository } from '../../src/repositories/childRepository';
-import { LogRepository } from '../../src/repositories/logRepository';
-import { ProfileRepository } from '../../src/repositories/profileRepository';
-import { SchoolRepository } from '../../src/repositories/schoolRepository';
+import { storeTransaction } from '../../src/repositories/stores';
 
 const REASONS = ['по болезни', 'по семейным обстоятельствам', 'визит к врачу', 'соревнования'];
 const HOURS_APART = 5;
@@ -25,41 +22,39 @@ const shortDate = (date: Date) =>
   `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
 
 async function seed(documents: number): Promise<void> {
-  const db = await openAppDatabase();
   const now = new Date();
-  const schools = new SchoolRepository(db);
-  await new ProfileRepository(db).insertProfile(
-    new Profile({ fullName: 'Иванова Анна Сергеевна', createdAt: now, parentIsFemale: true }),
-  );
-  const school = await schools.insert(
-    new School({ name: 'Школа № 1', directorName: 'Петров Пётр Петрович', createdAt: now }),
-  );
-  const child = await new ChildRepository(db, schools).insert(
-    new Child({
-      schoolId: school.id,
-      fullName: 'Иванов Иван',
-      className: '3А',
-      isFemale: false,
-      createdAt: now,
-      updatedAt: now,
-    }),
-  );
-  const logs = new LogRepository(db);
-  await db.execute('BEGIN');
-  for (let index = 0; index < documents; index += 1) {
-    const createdAt = new Date(now.getTime() - (index + 1) * HOURS_APART * 3_600_000);
-    await logs.insert(
-      new StatementLog({
-        childId: child.id,
-        docType: docTypeToDb(DOC_TYPES[index % (DOC_TYPES.length - 1)]),
-        docDate: shortDate(createdAt),
-        reason: REASONS[index % REASONS.length],
-        createdAt,
-        pdfPath: `documents/liskora_${createdAt.getTime()}.pdf`,
+  const inTransaction = storeTransaction(await openAppDatabase());
+  await inTransaction(async ({ profiles, schools, children, logs }) => {
+    await profiles.insertProfile(
+      new Profile({ fullName: 'Иванова Анна Сергеевна', createdAt: now, parentIsFemale: true }),
+    );
+    const school = await schools.insert(
+      new School({ name: 'Школа № 1', directorName: 'Петров Пётр Петрович', createdAt: now }),
+    );
+    const child = await children.insert(
+      new Child({
+        schoolId: school.id,
+        fullName: 'Иванов Иван',
+        className: '3А',
+        isFemale: false,
+        createdAt: now,
+        updatedAt: now,
       }),
     );
-  }
-  await db.execute('COMMIT');
+    for (let index = 0; index < documents; index += 1) {
+      const createdAt = new Date(now.getTime() - (index + 1) * HOURS_APART * 3_600_000);
+      await logs.insert(
+        new StatementLog({
+          childId: child.id,
+          docType: docTypeToDb(DOC_TYPES[index % (DOC_TYPES.length - 1)]),
+          docDate: shortDate(createdAt),
+          reason: REASONS[index % REASONS.length],
+          createdAt,
+          pdfPath: `documents/liskora_${createdAt.getTime()}.pdf`,
+        }),
+      );
+    }
+  });
 }
 
 const documents = Number(new URLSearchParams(location.search).get('documents') ?? 0);

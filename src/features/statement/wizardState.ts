@@ -6,7 +6,16 @@ import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
 import type { WizardInitialData } from '../../core/navigation/routes';
-import { typedTimeDigits } from '../../utils/timeText';
+import {
+  clampedTime,
+  isTimeOfDay,
+  LATEST_HOUR,
+  LATEST_MINUTE,
+  timeDigitGroups,
+  timeOfDayText,
+  twoDigits,
+  typedTime,
+} from '../../utils/timeText';
 import { _normalizedTime } from './pdf/statementPdf';
 
 export interface WizardState {
@@ -274,8 +283,6 @@ export function confirmDateText(state: WizardState): string {
 
 // ---- Time ----
 
-const pad2 = (value: number): string => String(value).padStart(2, '0');
-
 export interface TimeFieldValue {
   readonly text: string;
   /** Cursor position. */
@@ -294,8 +301,9 @@ export function firstFourDigits(text: string): string {
 
 /**
  * Lays the typed digits out as a time: a colon after the hours, hours up to 23, minutes up to 59.
- * While typing forward the colon appears as soon as the hours are complete; when the user deletes,
- * a trailing colon is left out so that backspace can get past it.
+ * A first digit that cannot start a two-digit hour is the hour alone and gets its leading zero
+ * (8, 1, 5 gives 08:15). While typing forward the colon appears as soon as the hours are complete;
+ * when the user deletes, a trailing colon is left out so that backspace can get past it.
  */
 export class _TimeInputFormatter {
   formatEditUpdate(oldValue: TimeFieldValue, newValue: TimeFieldValue): TimeFieldValue {
@@ -305,13 +313,15 @@ export class _TimeInputFormatter {
     if (digits.length <= 1) {
       text = digits;
     } else {
-      const hours = pad2(Math.min(Number(digits.slice(0, 2)), 23));
-      const minuteDigits = digits.slice(2);
-      if (minuteDigits === '') {
+      const groups = timeDigitGroups(digits);
+      const hours = twoDigits(Math.min(Number(groups.hours), LATEST_HOUR));
+      if (groups.minutes === '') {
         text = deleting ? hours : `${hours}:`;
       } else {
         const minutes =
-          minuteDigits.length === 2 ? pad2(Math.min(Number(minuteDigits), 59)) : minuteDigits;
+          groups.minutes.length === 2
+            ? twoDigits(Math.min(Number(groups.minutes), LATEST_MINUTE))
+            : groups.minutes;
         text = `${hours}:${minutes}`;
       }
     }
@@ -336,11 +346,9 @@ export function applyTimeEdit(oldText: string, newText: string): TimeFieldValue 
  * changes (fewer than two digits, or already so).
  */
 export function _clampTimeField(text: string): string | null {
-  const time = typedTimeDigits(text);
+  const time = typedTime(text);
   if (!time || digitsOnly(text).length < 2) return null;
-  const hours = Math.min(Number(time.hours) || 0, 23);
-  const minutes = Math.min(Number(time.minutes), 59);
-  const clamped = `${pad2(hours)}:${pad2(minutes)}`;
+  const clamped = timeOfDayText(clampedTime(time));
   return clamped === text ? null : clamped;
 }
 
@@ -349,20 +357,16 @@ export function _clampTimeField(text: string): string | null {
  * one, otherwise now.
  */
 export function pickerStartTime(text: string, now: Date): Date {
-  const time = typedTimeDigits(text);
-  if (time) {
-    const hours = Number(time.hours);
-    const minutes = Number(time.minutes);
-    if (hours >= 0 && hours <= 23 && minutes >= 0 && minutes <= 59) {
-      return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
-    }
+  const time = typedTime(text);
+  if (time && isTimeOfDay(time)) {
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hours, time.minutes);
   }
   return now;
 }
 
 /** A picked time as the field shows it: "07:05". */
 export function pickedTimeText(time: Date): string {
-  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  return timeOfDayText({ hours: time.getHours(), minutes: time.getMinutes() });
 }
 
 // ---- Confirmation ----

@@ -5,7 +5,7 @@ import type { Profile } from '../../../models/profile';
 import { KINDERGARTEN_TYPE, type School } from '../../../models/school';
 import { DocType } from '../../../models/statementLog';
 import { NameDeclension } from '../../../utils/nameDeclension';
-import { typedTimeDigits } from '../../../utils/timeText';
+import { printedTime } from '../../../utils/timeText';
 import { documentDates, type DateChoice } from './documentDates';
 import {
   bottomRow,
@@ -82,12 +82,11 @@ export function wordForms(
 }
 
 /**
- * The typed time as "HH:mm": 9 → 09:00, 14 → 14:00, 143 and 1430 → 14:30. Text without digits is
- * kept as typed; the hours and minutes are not checked.
+ * The typed time as "HH:mm": 9 → 09:00, 14 → 14:00, 143 and 1430 → 14:30, 815 → 08:15; never an
+ * impossible time (25:7 → 23:59). Text without digits is kept as typed.
  */
 export function _normalizedTime(timeInfo: string): string {
-  const time = typedTimeDigits(timeInfo);
-  return time ? `${time.hours}:${time.minutes}` : timeInfo;
+  return printedTime(timeInfo);
 }
 
 /** The body's paragraphs for the chosen type, 12 pt apart. */

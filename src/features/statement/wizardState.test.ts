@@ -22,6 +22,7 @@ import {
   stepsOf,
   withDocType,
   withPickedDateFrom,
+  withPickedDateTo,
   withQuickDate,
   withRange,
   yesterdayOf,
@@ -251,7 +252,7 @@ describe('dates', () => {
   it('turning a period on moves an earlier end to the start', () => {
     const state = withRange(fresh({ _dateTo: new Date(2025, 2, 1) }), true);
     expect(state._dateTo).toEqual(NOW);
-    expect(longDateText(state)).toBe('от 5 марта 2025 до 5 марта 2025');
+    expect(longDateText(state)).toBe('от 5\u00A0марта\u00A02025 до 5\u00A0марта\u00A02025');
   });
 
   it('"Вчера" in a period makes both ends yesterday', () => {
@@ -267,8 +268,19 @@ describe('dates', () => {
     expect(single._dateTo).toEqual(NOW);
   });
 
+  it('never holds a period that ends before it starts, nor a date that is no date', () => {
+    const period = withRange(fresh(), true);
+    expect(withPickedDateTo(period, new Date(2025, 2, 1))._dateTo).toEqual(NOW);
+    expect(withPickedDateTo(period, new Date(2025, 2, 5, 8, 0))._dateTo).toEqual(
+      new Date(2025, 2, 5, 8, 0),
+    );
+    const invalid = new Date(Number.NaN);
+    expect(withPickedDateTo(period, invalid)).toBe(period);
+    expect(withPickedDateFrom(period, invalid)).toBe(period);
+  });
+
   it('formats a single date long on the date step and short on the confirmation', () => {
-    expect(longDateText(fresh())).toBe('5 марта 2025');
+    expect(longDateText(fresh())).toBe('5\u00A0марта\u00A02025');
     expect(confirmDateText(fresh())).toBe('5.03.2025');
     const period = fresh({ _isRange: true, _dateTo: new Date(2025, 2, 7) });
     expect(confirmDateText(period)).toBe('от 05.03.2025 до 07.03.2025');

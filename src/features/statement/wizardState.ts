@@ -16,6 +16,7 @@ import {
   twoDigits,
   typedTime,
 } from '../../utils/timeText';
+import { LONG_DATE_PATTERN } from './pdf/documentDates';
 import { _normalizedTime } from './pdf/statementPdf';
 
 export interface WizardState {
@@ -237,13 +238,20 @@ export function withQuickDate(state: WizardState, date: Date): WizardState {
 
 export const yesterdayOf = (now: Date): Date => new Date(now.getTime() - 24 * 60 * 60 * 1000);
 
+const isDate = (date: Date | null | undefined): date is Date =>
+  date instanceof Date && !Number.isNaN(date.getTime());
+
+/** A picked start; a period's end follows it when it would lie before it. */
 export function withPickedDateFrom(state: WizardState, date: Date): WizardState {
+  if (!isDate(date)) return state;
   const dateTo = state._isRange && isEarlierDay(state._dateTo, date) ? date : state._dateTo;
   return { ...state, _dateFrom: date, _dateTo: dateTo };
 }
 
+/** A picked end, never before the start: a document cannot carry such a period. */
 export function withPickedDateTo(state: WizardState, date: Date): WizardState {
-  return { ...state, _dateTo: date };
+  if (!isDate(date)) return state;
+  return { ...state, _dateTo: isEarlierDay(date, state._dateFrom) ? state._dateFrom : date };
 }
 
 export const EARLIEST_DAY = new Date(2020, 0, 1);
@@ -266,9 +274,12 @@ function formatOr(date: Date, pattern: string, fallback: string): string {
   }
 }
 
-/** The date step's large text: "5 марта 2025", or "от 5 марта 2025 до 7 марта 2025". */
+/**
+ * The date step's large text: "5 марта 2025", or "от 5 марта 2025 до 7 марта 2025", each date
+ * kept on one line.
+ */
 export function longDateText(state: WizardState): string {
-  const one = (date: Date) => formatOr(date, 'd MMMM yyyy', 'dd.MM.yyyy');
+  const one = (date: Date) => formatOr(date, LONG_DATE_PATTERN, 'dd.MM.yyyy');
   return state._isRange
     ? `от ${one(state._dateFrom)} до ${one(state._dateTo)}`
     : one(state._dateFrom);

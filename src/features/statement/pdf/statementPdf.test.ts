@@ -4,7 +4,11 @@ import { aChild, aKindergarten, aProfile, aSchool } from '../../../testing/build
 import { loadPackageFont } from '../../../testing/fonts';
 import { collapseSpaces, readPdf, type PdfContent } from '../../../testing/pdfContent';
 import { aSignaturePng } from '../../../testing/signatureImage';
-import { documentDates } from './documentDates';
+import {
+  documentDates,
+  INVALID_DATE_MESSAGE,
+  PERIOD_ENDS_BEFORE_START_MESSAGE,
+} from './documentDates';
 import {
   CONTENT_WIDTH,
   PAGE_MARGIN,
@@ -82,10 +86,39 @@ describe('_normalizedTime', () => {
 
 describe('documentDates', () => {
   it.each([
-    ['one day', false, '05.03.2025', '5 марта 2025'],
-    ['a period', true, 'от 05.03.2025 до 07.03.2025', 'от 5 марта 2025 до 7 марта 2025'],
-  ])('shows %s by its calendar dates only', (_, isRange, short, long) => {
+    ['one day', false, '05.03.2025', '5\u00A0марта\u00A02025'],
+    [
+      'a period',
+      true,
+      'от 05.03.2025 до 07.03.2025',
+      'от 5\u00A0марта\u00A02025 до 7\u00A0марта\u00A02025',
+    ],
+  ])('shows %s by its calendar dates only, each date unbreakable', (_, isRange, short, long) => {
     expect(documentDates({ dateFrom: MARCH_5, dateTo: MARCH_7, isRange })).toEqual({ short, long });
+  });
+
+  it.each([
+    ['a start that is no date', new Date(Number.NaN), MARCH_7, false, INVALID_DATE_MESSAGE],
+    ['an end that is no date', MARCH_5, new Date(Number.NaN), true, INVALID_DATE_MESSAGE],
+    ['an end before the start', MARCH_7, MARCH_5, true, PERIOD_ENDS_BEFORE_START_MESSAGE],
+  ])('refuses %s in words, not with a RangeError', (_, dateFrom, dateTo, isRange, message) => {
+    expect(() => documentDates({ dateFrom, dateTo, isRange })).toThrow(new Error(message));
+  });
+
+  it('takes an end earlier in the day on the start’s day, and ignores the end of one day', () => {
+    const evening = new Date(2025, 2, 5, 22, 0);
+    expect(documentDates({ dateFrom: evening, dateTo: MARCH_5, isRange: true }).short).toBe(
+      'от 05.03.2025 до 05.03.2025',
+    );
+    expect(documentDates({ dateFrom: MARCH_7, dateTo: MARCH_5, isRange: false }).short).toBe(
+      '07.03.2025',
+    );
+  });
+
+  it('keeps the builder from drawing a period that ends before it starts', async () => {
+    await expect(statement({ isRange: true, dateFrom: MARCH_7, dateTo: MARCH_5 })).rejects.toThrow(
+      PERIOD_ENDS_BEFORE_START_MESSAGE,
+    );
   });
 });
 

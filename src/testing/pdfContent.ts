@@ -157,3 +157,15 @@ async function readImages(page: Page): Promise<PdfBox[]> {
   });
   return images;
 }
+
+/**
+ * The places where `piece` (words separated by single spaces) stands split over two lines of
+ * `text`, as `readPdf` joins them.
+ */
+export function splitAcrossLines(text: string, piece: string): string[] {
+  const escaped = piece.split(' ').map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const pattern = new RegExp(escaped.join('[ \\n]'), 'g');
+  return [...text.matchAll(pattern)]
+    .map(([match]) => match)
+    .filter((match) => match.includes('\n'));
+}

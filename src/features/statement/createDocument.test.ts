@@ -19,6 +19,7 @@ import { temporaryFileStore } from '../../testing/files';
 import { loadPackageFont } from '../../testing/fonts';
 import { collapseSpaces, readPdf } from '../../testing/pdfContent';
 import { openTestDatabase } from '../../testing/testDatabase';
+import { PERIOD_ENDS_BEFORE_START_MESSAGE } from './pdf/documentDates';
 import { FONT_PATHS, type LoadFont } from './pdf/pdfConventions';
 import {
   CHILD_NOT_FOUND_MESSAGE,
@@ -113,8 +114,8 @@ describe('createDocument', () => {
       { doc_type: 'late', doc_date: '05.03.2025', reason: 'по болезни', time_info: null },
     ],
     [
-      'a PE exemption',
-      { docType: DocType.peExcuse, reason: 'справка', timeInfo: '   ' },
+      'a PE exemption, its reason trimmed',
+      { docType: DocType.peExcuse, reason: '  справка \n', timeInfo: '   ' },
       { doc_type: 'pe_excuse', doc_date: '05.03.2025', reason: 'справка', time_info: null },
     ],
     [
@@ -142,6 +143,18 @@ describe('createDocument', () => {
       { child_id: child.id, created_at: CREATED_AT, pdf_path: EXPECTED_PATH, ...row },
     ]);
     expect(messages).toEqual([]);
+  });
+
+  it('writes nothing for a period that ends before it starts', async () => {
+    const { deps, request, logRows, files } = await setUp();
+    await expect(
+      createDocument(
+        request({ isRange: true, dateFrom: new Date(2025, 2, 7), dateTo: new Date(2025, 2, 5) }),
+        deps,
+      ),
+    ).rejects.toThrow(PERIOD_ENDS_BEFORE_START_MESSAGE);
+    expect(logRows()).toEqual([]);
+    expect(await files.exists(EXPECTED_PATH)).toBe(false);
   });
 
   it('draws the statement from the stored profile, child and institution', async () => {

@@ -78,7 +78,9 @@ export async function createDocument(
       docType: docTypeToDb(request.docType),
       docDate: documentDates(request).short,
       reason:
-        request.docType === DocType.phonePermission ? PHONE_PERMISSION_LOG_REASON : request.reason,
+        request.docType === DocType.phonePermission
+          ? PHONE_PERMISSION_LOG_REASON
+          : request.reason.trim(),
       timeInfo: request.timeInfo.trim() !== '' ? request.timeInfo : null,
       createdAt: deps.now(),
       pdfPath: path,

@@ -1,6 +1,7 @@
 // What every document of the app shares: the fonts, the page, the text styles and the signature
 // row at the foot of the last page. The documents are described as plain elements here and drawn
 // by pdfLayout.ts.
+import { tieUnbreakable } from './typography';
 
 export type LoadFont = (path: string) => Promise<Uint8Array>;
 
@@ -112,7 +113,7 @@ function textElement(
 ): TextElement {
   return {
     kind: 'text',
-    text,
+    text: tieUnbreakable(text),
     align,
     size: style.size ?? FONT_SIZE,
     bold: style.bold ?? false,

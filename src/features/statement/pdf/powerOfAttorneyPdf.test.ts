@@ -4,10 +4,12 @@ import { loadPackageFont } from '../../../testing/fonts';
 import {
   collapseSpaces,
   readPdf,
+  splitAcrossLines,
   type PdfContent,
   type PdfLine,
 } from '../../../testing/pdfContent';
 import { aSignaturePng } from '../../../testing/signatureImage';
+import { PERIOD_ENDS_BEFORE_START_MESSAGE } from './documentDates';
 import { loadPdfTheme, PAGE_MARGIN, PAGE_WIDTH, type PdfFontTheme } from './pdfConventions';
 import { buildPowerOfAttorneyPdf, type PowerOfAttorneyInput } from './powerOfAttorneyPdf';
 
@@ -146,6 +148,50 @@ describe('power of attorney', () => {
     const content = await powerOfAttorney({ profile, data: aPowerOfAttorney(data) });
     expect(texts(content).slice(2, 2 + header.length)).toEqual(header);
     expect(texts(content)[2 + header.length]).toBe('Доверенность');
+  });
+
+  it.each([
+    // Each fixture would otherwise end a line inside the piece.
+    ['"отец —" in the passport line', aPowerOfAttorney(bothParents), 'отец —'],
+    [
+      'a trusted person’s phone',
+      aPowerOfAttorney({
+        trustedPersons: [
+          aTrustedPerson({ passport: '4510 123456, выдан ОВД Тверского района города Москвы' }),
+        ],
+      }),
+      '+7 900 765-43-21',
+    ],
+  ])('never splits %s over two lines', async (_, data, piece) => {
+    const content = await powerOfAttorney({ data });
+    expect(content.text.replace(/\n/g, ' ')).toContain(piece);
+    expect(splitAcrossLines(content.text, piece)).toEqual([]);
+  });
+
+  it('gives a trusted person’s name, passport and phone one full stop each', async () => {
+    const person = aTrustedPerson({
+      name: 'Иванова Г. С.',
+      relation: '',
+      passport: '4510 123456, выдан ОВД г. Москвы 01.02.2010 г.',
+      phone: '+7 900 765-43-21 ',
+    });
+    const text = collapseSpaces(
+      (await powerOfAttorney({ data: aPowerOfAttorney({ trustedPersons: [person] }) })).text,
+    );
+    expect(text).toContain(
+      '1. Иванова Г. С. Паспортные данные: 4510 123456, выдан ОВД г. Москвы 01.02.2010 г. ' +
+        'Контактный телефон: +7 900 765-43-21. Указанные',
+    );
+  });
+
+  it('refuses a period that ends before it starts', async () => {
+    await expect(
+      powerOfAttorney({
+        isRange: true,
+        dateFrom: new Date(2025, 8, 30),
+        dateTo: new Date(2025, 8, 1),
+      }),
+    ).rejects.toThrow(PERIOD_ENDS_BEFORE_START_MESSAGE);
   });
 
   it('leaves out the director line when the head is unknown, and adds the residence', async () => {

@@ -20,6 +20,7 @@ import {
   type PdfLayout,
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
+import { phoneText, withFullStop } from './typography';
 
 /** Stands for the second parent's passport or phone when it was not entered. */
 const MISSING_VALUE = '___________';
@@ -48,7 +49,11 @@ function nonEmpty(text: string | null | undefined): text is string {
 
 export function trustedPersonLine(person: TrustedPerson, number: number): string {
   const who = person.relation !== '' ? `${person.name} (${person.relation})` : person.name;
-  return `${number}. ${who}. Паспортные данные: ${person.passport}. Контактный телефон: ${person.phone}.`;
+  // A name with initials or a passport ending in "г." already closes its sentence.
+  return (
+    `${number}. ${withFullStop(who)} Паспортные данные: ${withFullStop(person.passport)} ` +
+    `Контактный телефон: ${withFullStop(phoneText(person.phone))}`
+  );
 }
 
 export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
@@ -59,9 +64,13 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
   // The applicant is the first parent; without a profile the wording stays the mother's.
   const [applicant, other] =
     profile && !profile.parentIsFemale ? [FATHER, MOTHER] : [MOTHER, FATHER];
-  const bothParts = (first: string, second: string | null | undefined): string =>
-    `${applicant.nominative} — ${first}; ${other.nominative} — ` +
-    (nonEmpty(second) ? second : MISSING_VALUE);
+  const bothParts = (
+    first: string,
+    second: string | null | undefined,
+    shown: (value: string) => string = (value) => value,
+  ): string =>
+    `${applicant.nominative} — ${shown(first)}; ${other.nominative} — ` +
+    (nonEmpty(second) ? shown(second) : MISSING_VALUE);
 
   const header: PdfElement[] = [
     paragraph(`Директору ${data.institutionName}`, 'right'),
@@ -76,7 +85,7 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
       `Паспортные данные: ${bothParts(data.parent1Passport, data.parent2Passport)}`,
       'right',
     ),
-    paragraph(`Телефон: ${bothParts(data.parent1Phone, data.parent2Phone)}`, 'right'),
+    paragraph(`Телефон: ${bothParts(data.parent1Phone, data.parent2Phone, phoneText)}`, 'right'),
   ];
 
   const persons = data.trustedPersons.flatMap((person, index) => [

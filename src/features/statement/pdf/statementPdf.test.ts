@@ -2,7 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DocType } from '../../../models/statementLog';
 import { aChild, aKindergarten, aProfile, aSchool } from '../../../testing/builders';
 import { loadPackageFont } from '../../../testing/fonts';
-import { collapseSpaces, readPdf, type PdfContent } from '../../../testing/pdfContent';
+import {
+  collapseSpaces,
+  readPdf,
+  splitAcrossLines,
+  type PdfContent,
+} from '../../../testing/pdfContent';
 import { aSignaturePng } from '../../../testing/signatureImage';
 import {
   documentDates,
@@ -240,6 +245,41 @@ describe('statement body', () => {
       expect(line.right).toBeCloseTo(RIGHT_EDGE, 0);
     }
     expect(lines[last].right).toBeLessThan(RIGHT_EDGE - 30);
+  });
+});
+
+describe('statement text', () => {
+  it.each([
+    ['a reason that ends a sentence itself', 'по болезни.', 'по болезни.'],
+    ['an exclaimed reason', 'по болезни!', 'по болезни!'],
+    ['a reason with a question', 'по болезни?', 'по болезни?'],
+    ['a reason trailing off', 'по болезни…', 'по болезни…'],
+    ['a reason typed with spaces around it', '  по болезни \n', 'по болезни.'],
+  ])('closes %s with one full stop', async (_, reason, printed) => {
+    for (const docType of [DocType.absence, DocType.earlyLeave, DocType.peExcuse]) {
+      const text = flat(await statement({ docType, reason }));
+      expect(text).toContain(`. Причина: ${printed} Ответственность`);
+    }
+  });
+
+  const period = { isRange: true, dateFrom: new Date(2025, 8, 30), dateTo: new Date(2025, 10, 28) };
+  it.each<[string, Partial<StatementChoice>, Partial<StatementInput>, string]>([
+    // Each fixture would otherwise end a line inside the piece.
+    ['a date in the body', period, { child: aChild({ fullName: 'Ли Ян' }) }, '30 сентября 2025'],
+    [
+      'the sign "№" and its number in the header',
+      {},
+      {
+        institution: aSchool({
+          name: 'Муниципальное бюджетное общеобразовательное учреждение № 1234',
+        }),
+      },
+      '№ 1234',
+    ],
+  ])('never splits %s over two lines', async (_, choice, input, piece) => {
+    const content = await statement(choice, input);
+    expect(content.text.replace(/\n/g, ' ')).toContain(piece);
+    expect(splitAcrossLines(content.text, piece)).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   type PdfLayout,
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
+import { phoneText, withFullStop } from './typography';
 
 export const NO_PROFILE_PARENT_NAME = 'Родитель';
 export const PHONE_PERMISSION_LOG_REASON = 'Разрешение на изъятие телефона';
@@ -28,7 +29,7 @@ export interface StatementChoice extends DateChoice {
   readonly docType: DocType;
   /** As typed. */
   readonly timeInfo: string;
-  /** As typed. */
+  /** As typed; printed trimmed. */
   readonly reason: string;
   readonly useSignature: boolean;
 }
@@ -100,13 +101,14 @@ export function _buildPdfBody(
   parentIsFemale: boolean,
 ): PdfElement[] {
   const forms = wordForms(child.className, isKindergarten, child.isFemale);
-  const { reason } = choice;
+  // Closes the sentence itself: "по болезни." gets no second full stop.
+  const reason = withFullStop(choice.reason.trim());
   let sentences: string[];
   switch (choice.docType) {
     case DocType.absence:
       sentences = [
         `Прошу Вас считать уважительным отсутствие ${NameDeclension.genitive(child.fullName, child.isFemale)}, ` +
-          `${forms.pupilGenitive} ${forms.classPhrase}, ${longDate}. Причина: ${reason}.`,
+          `${forms.pupilGenitive} ${forms.classPhrase}, ${longDate}. Причина: ${reason}`,
         'Ответственность за жизнь и здоровье ребёнка, а также за освоение учебной программы за указанный период беру на себя.',
       ];
       break;
@@ -117,7 +119,7 @@ export function _buildPdfBody(
       const time = choice.timeInfo !== '' ? ` (${_normalizedTime(choice.timeInfo)})` : '';
       sentences = [
         `Прошу ${request} ${NameDeclension.dative(child.fullName, child.isFemale)}, ` +
-          `${forms.pupilDative} ${forms.classPhrase}, ${shortDate}${time}. Причина: ${reason}.`,
+          `${forms.pupilDative} ${forms.classPhrase}, ${shortDate}${time}. Причина: ${reason}`,
         'Ответственность за жизнь и здоровье ребёнка беру на себя.',
       ];
       break;
@@ -125,7 +127,7 @@ export function _buildPdfBody(
     case DocType.peExcuse:
       sentences = [
         `Прошу освободить от занятий физической культурой ${NameDeclension.accusative(child.fullName, child.isFemale)}, ` +
-          `${forms.pupilAccusative} ${forms.classPhrase}, ${shortDate}. Причина: ${reason}.`,
+          `${forms.pupilAccusative} ${forms.classPhrase}, ${shortDate}. Причина: ${reason}`,
         'Ответственность за жизнь и здоровье ребёнка беру на себя.',
       ];
       break;
@@ -179,7 +181,9 @@ export function statementLayout({
       { size: 10 },
     ),
     paragraph(parentName, 'right'),
-    ...(parentPhone !== '' ? [paragraph(`тел.: ${parentPhone}`, 'right', { size: 10 })] : []),
+    ...(parentPhone !== ''
+      ? [paragraph(`тел.: ${phoneText(parentPhone)}`, 'right', { size: 10 })]
+      : []),
   ];
   return {
     title: 'Заявление',

@@ -1,0 +1,41 @@
+// Typesetting rules for the documents' Russian text: what a line break must not split, and
+// sentences that end once.
+
+export const NO_BREAK_SPACE = '\u00A0';
+
+const MONTHS_GENITIVE =
+  'января|февраля|марта|апреля|мая|июня|июля|августа|сентября|октября|ноября|декабря';
+
+/** Spaces a line may break at; a no-break space is white space to a regular expression too. */
+const BREAKABLE = '[ \\t]+';
+
+const RULES: readonly [RegExp, string][] = [
+  // "№ 5": the sign never ends a line.
+  [new RegExp(`№${BREAKABLE}(?=\\S)`, 'g'), `№${NO_BREAK_SPACE}`],
+  // "отец — …": a dash never starts a line.
+  [new RegExp(`(\\S)${BREAKABLE}(?=[—–])`, 'g'), `$1${NO_BREAK_SPACE}`],
+  // "5 марта 2025": a day with its month, the month with its year.
+  [new RegExp(`(\\d{1,2})${BREAKABLE}(${MONTHS_GENITIVE})`, 'giu'), `$1${NO_BREAK_SPACE}$2`],
+  [new RegExp(`(${MONTHS_GENITIVE})${BREAKABLE}(?=\\d{4})`, 'giu'), `$1${NO_BREAK_SPACE}`],
+  // Groups of digits: a passport's series and number, a phone's parts.
+  [new RegExp(`(\\d)${BREAKABLE}(?=\\d)`, 'g'), `$1${NO_BREAK_SPACE}`],
+];
+
+/** The text with no-break spaces where a line must not split it. */
+export function tieUnbreakable(text: string): string {
+  return RULES.reduce(
+    (result, [pattern, replacement]) => result.replace(pattern, replacement),
+    text,
+  );
+}
+
+/** A phone number as one unbreakable piece, whatever separates its parts. */
+export function phoneText(phone: string): string {
+  return phone.trim().replace(/\s+/g, NO_BREAK_SPACE);
+}
+
+/** The text closed by a full stop, unless it already ends a sentence ("по болезни." stays). */
+export function withFullStop(text: string): string {
+  const trimmed = text.trimEnd();
+  return /[.!?…]$/u.test(trimmed) ? trimmed : `${trimmed}.`;
+}

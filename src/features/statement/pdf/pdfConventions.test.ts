@@ -5,11 +5,13 @@ import {
   bottomRow,
   FONT_PATHS,
   gap,
+  keepTogether,
   loadPdfTheme,
   PAGE_MARGIN,
   paragraph,
   signatureColumn,
   type LoadFont,
+  type PdfElement,
   type PdfLayout,
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
@@ -122,6 +124,46 @@ describe('renderPdf', () => {
     // The date's paragraph spacing lifts it above the caption, cells aligned at the bottom.
     const date = last.lines.find((line) => line.text.startsWith('Дата'))!;
     expect(date.y - caption.y).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['stays on the page when both fit', 600, 1],
+    ['moves to a new page with the foot when both do not fit', 660, 2],
+  ])('keeps the closing text with the foot: it %s', async (_, height, pages) => {
+    const layout: PdfLayout = {
+      title: 'Проба',
+      flow: [gap(height), paragraph('Начало текста', 'left')],
+      closing: [paragraph('Конец текста', 'left')],
+      foot,
+    };
+    const content = await readPdf(await renderPdf(await loadPdfTheme(loadPackageFont), layout));
+    expect(content.pages.map((page) => page.lines.map((line) => line.text))).toEqual([
+      ...(pages === 2 ? [['Начало текста']] : []),
+      [
+        ...(pages === 1 ? ['Начало текста'] : []),
+        'Конец текста',
+        'Подпись:',
+        '_______________',
+        'Дата: 5 марта 2025 года',
+        '/ Иванова /',
+      ],
+    ]);
+  });
+
+  it('moves a kept block to the next page whole, and breaks a plain one', async () => {
+    const lines = Array.from({ length: 6 }, (_, index) => `Строка ${index + 1}`).join('\n');
+    const content = async (element: PdfElement) =>
+      (
+        await readPdf(
+          await renderPdf(await loadPdfTheme(loadPackageFont), {
+            title: 'Проба',
+            flow: [gap(660), element],
+            foot: [],
+          }),
+        )
+      ).pages.map((page) => page.lines.length);
+    expect(await content(paragraph(lines, 'left'))).toEqual([5, 1]);
+    expect(await content(keepTogether(paragraph(lines, 'left')))).toEqual([0, 6]);
   });
 
   it('embeds the DejaVu subset and no Helvetica; without a theme it falls back to Helvetica', async () => {

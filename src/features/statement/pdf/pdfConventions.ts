@@ -52,6 +52,8 @@ export interface TextElement {
   readonly bold: boolean;
   readonly lineSpacing: number;
   readonly spacingAfter: number;
+  /** Kept on one line wherever the width allows it; wrapped only at its spaces where it does not. */
+  readonly oneLine: boolean;
 }
 
 export interface GapElement {
@@ -86,21 +88,35 @@ export interface RowCell {
   readonly content: readonly PdfElement[];
 }
 
-/** Cells side by side with their bottom edges aligned. */
+/**
+ * Cells side by side with their bottom edges aligned. With `firstAboveWhenNarrow`, a first cell
+ * that cannot keep its natural width beside the others stands on a line of its own above them
+ * instead of wrapping.
+ */
 export interface RowElement {
   readonly kind: 'row';
   readonly cells: readonly RowCell[];
+  readonly firstAboveWhenNarrow: boolean;
 }
 
-export type PdfElement = TextElement | GapElement | ImageElement | BoxedTextElement | RowElement;
+/** Elements that a page break never separates: they move to the next page together. */
+export interface KeepElement {
+  readonly kind: 'keep';
+  readonly content: readonly PdfElement[];
+}
+
+export type PdfElement =
+  TextElement | GapElement | ImageElement | BoxedTextElement | RowElement | KeepElement;
 
 /**
  * A document: the flowing column from the top of the first page, then the elements that an
- * elastic gap pushes to the foot of the last page.
+ * elastic gap pushes to the foot of the last page. The closing, the end of the text, stands on the
+ * page of the foot, so that the signatures never stand alone on a page.
  */
 export interface PdfLayout {
   readonly title: string;
   readonly flow: readonly PdfElement[];
+  readonly closing?: readonly PdfElement[];
   readonly foot: readonly PdfElement[];
 }
 
@@ -119,6 +135,7 @@ function textElement(
     bold: style.bold ?? false,
     lineSpacing,
     spacingAfter,
+    oneLine: false,
   };
 }
 
@@ -130,6 +147,15 @@ export function paragraph(text: string, align: TextAlign, style: TextStyle = {})
 /** Text in the theme's defaults, with no spacing of its own. */
 export function plainText(text: string, align: TextAlign, style: TextStyle = {}): TextElement {
   return textElement(text, align, style, 0, 0);
+}
+
+/** The text set on one line wherever the width allows it. */
+export function oneLine(element: TextElement): TextElement {
+  return { ...element, oneLine: true };
+}
+
+export function keepTogether(...content: PdfElement[]): KeepElement {
+  return { kind: 'keep', content };
 }
 
 export function gap(height: number): GapElement {
@@ -175,11 +201,14 @@ export function signatureColumn(signerName: string, signature: Uint8Array | null
     paragraph(SIGNATURE_LABEL, 'center'),
     ...mark,
     gap(4),
-    plainText(signatureCaption(signerName), 'center', { size: 10 }),
+    oneLine(plainText(signatureCaption(signerName), 'center', { size: 10 })),
   ];
 }
 
-/** The three-cell row closing every document: date, signature column, an empty 80 pt box. */
+/**
+ * The three-cell row closing every document: date, signature column, an empty 80 pt box. A date
+ * that does not fit beside the signature goes on its own line above it.
+ */
 export function bottomRow(
   dateCell: readonly PdfElement[],
   signatureCell: readonly PdfElement[],
@@ -191,7 +220,13 @@ export function bottomRow(
       { width: 'fill', content: signatureCell },
       { width: BOTTOM_ROW_RIGHT_WIDTH, content: [] },
     ],
+    firstAboveWhenNarrow: true,
   };
+}
+
+/** The date line of the bottom row: left-aligned, so that a wrapped date is never spread out. */
+export function dateLine(text: string): TextElement {
+  return paragraph(text, 'left');
 }
 
 /**

@@ -1,5 +1,6 @@
-// Draws a PdfLayout with pdfkit: the flowing column breaks over as many pages as it needs, and the
-// foot stands at the bottom of the last page (on a page of its own when it does not fit).
+// Draws a PdfLayout with pdfkit: the flowing column breaks over as many pages as it needs, kept
+// blocks move to the next page whole, and the foot stands at the bottom of the last page together
+// with the closing text (both on a new page when they do not fit).
 import type { PDFDocument as Document } from 'pdfkit';
 import {
   CONTENT_BOTTOM,
@@ -8,6 +9,7 @@ import {
   PAGE_MARGIN,
   PAGE_WIDTH,
   type BoxAlign,
+  type KeepElement,
   type PdfElement,
   type PdfFontTheme,
   type PdfLayout,
@@ -60,6 +62,7 @@ export async function renderPdf(
   const output = toBytes(doc);
   const painter = new Painter(doc, faces);
   painter.flow(layout.flow);
+  painter.closing(layout.closing ?? [], layout.foot);
   painter.foot(layout.foot);
   doc.end();
   return output;
@@ -71,6 +74,18 @@ interface RowGeometry {
   readonly heights: readonly number[];
   readonly height: number;
 }
+
+/** A row as drawn: its first cell's content on a line of its own above the cells, or not. */
+interface RowPlan {
+  readonly above: readonly PdfElement[];
+  readonly aboveHeight: number;
+  readonly cells: RowElement;
+  readonly geometry: RowGeometry;
+  readonly height: number;
+}
+
+/** Spaces a line may break at; a no-break space joins what it stands between. */
+const BREAKABLE_SPACES = /[^\S\u00A0\u2007\u202F]+/;
 
 class Painter {
   constructor(
@@ -99,6 +114,9 @@ class Painter {
           doc.y -= element.lineSpacing;
         }
         this.advance(element.spacingAfter);
+      } else if (element.kind === 'keep') {
+        this.makeRoom(this.inkHeight(element.content, CONTENT_WIDTH));
+        this.flow(element.content);
       } else {
         const height = this.height(element, CONTENT_WIDTH);
         this.makeRoom(height);
@@ -106,6 +124,15 @@ class Painter {
         doc.y += height;
       }
     }
+  }
+
+  /** The end of the text, moved to a new page with the foot when the two do not fit here. */
+  closing(elements: readonly PdfElement[], foot: readonly PdfElement[]): void {
+    if (!elements.length) return;
+    this.makeRoom(
+      this.columnHeight(elements, CONTENT_WIDTH) + this.columnHeight(foot, CONTENT_WIDTH),
+    );
+    this.flow(elements);
   }
 
   foot(elements: readonly PdfElement[]): void {
@@ -125,10 +152,12 @@ class Painter {
     doc.y = CONTENT_BOTTOM;
   }
 
-  /** Space that does not fit on the page ends it; the next page starts at its top margin. */
+  /**
+   * Space that does not fit on the page fills it; whatever comes next starts the next page, and
+   * nothing that follows opens no empty one.
+   */
   private advance(height: number): void {
-    if (this.doc.y + height > CONTENT_BOTTOM + TOLERANCE) this.doc.addPage();
-    else this.doc.y += height;
+    this.doc.y = Math.min(this.doc.y + height, Math.max(this.doc.y, CONTENT_BOTTOM));
   }
 
   private makeRoom(height: number): void {
@@ -150,12 +179,21 @@ class Painter {
       case 'text':
         return this.textHeight(element, width);
       case 'row':
-        return this.rowGeometry(element, width).height;
+        return this.rowPlan(element, width).height;
+      case 'keep':
+        return this.columnHeight(element.content, width);
     }
   }
 
   private columnHeight(elements: readonly PdfElement[], width: number): number {
     return elements.reduce((sum, element) => sum + this.height(element, width), 0);
+  }
+
+  /** A column's height without the spacing below its last paragraph, which a page end may take. */
+  private inkHeight(elements: KeepElement['content'], width: number): number {
+    const last = elements[elements.length - 1];
+    const trailing = last?.kind === 'text' ? last.spacingAfter : 0;
+    return this.columnHeight(elements, width) - trailing;
   }
 
   private textHeight(element: TextElement, width: number): number {
@@ -182,6 +220,8 @@ class Painter {
         return Math.min(element.width, this.naturalWidth(element.content, limit));
       case 'row':
         return limit;
+      case 'keep':
+        return Math.max(0, ...element.content.map((inner) => this.naturalWidth(inner, limit)));
       case 'text': {
         this.useFont(element);
         const widest = Math.max(
@@ -194,22 +234,65 @@ class Painter {
     }
   }
 
-  /** The narrowest an element can be drawn: a box's width, a text's longest word. */
+  /**
+   * The narrowest an element can be drawn: a box's width, a text's longest unbreakable piece, or
+   * the whole line of a text kept on one line.
+   */
   private minimumWidth(element: PdfElement): number {
     switch (element.kind) {
       case 'gap':
       case 'row':
         return 0;
+      case 'keep':
+        return Math.max(0, ...element.content.map((inner) => this.minimumWidth(inner)));
       case 'image':
         return element.width;
       case 'boxedText':
         return Math.min(element.width, this.minimumWidth(element.content));
       case 'text': {
+        if (element.oneLine) return this.naturalWidth(element, Number.POSITIVE_INFINITY);
         this.useFont(element);
-        const words = element.text.split(/\s+/).filter((word) => word !== '');
+        const words = element.text.split(BREAKABLE_SPACES).filter((word) => word !== '');
         return Math.max(0, ...words.map((word) => this.doc.widthOfString(word) + 0.5));
       }
     }
+  }
+
+  /**
+   * Whether a row's first cell can have its natural width beside the others' least widths, with a
+   * gutter between.
+   */
+  private firstFitsBeside(row: RowElement, width: number): boolean {
+    const [first, ...others] = row.cells;
+    const firstWidth = Math.max(
+      0,
+      ...first.content.map((element) => this.naturalWidth(element, Number.POSITIVE_INFINITY)),
+    );
+    const othersWidth = others.reduce((sum, cell) => {
+      if (typeof cell.width === 'number') return sum + cell.width;
+      const measure = (element: PdfElement) =>
+        cell.width === 'fill' ? this.minimumWidth(element) : this.naturalWidth(element, width);
+      return sum + Math.max(0, ...cell.content.map(measure));
+    }, 0);
+    return firstWidth + ROW_GUTTER + othersWidth <= width + TOLERANCE;
+  }
+
+  private rowPlan(row: RowElement, width: number): RowPlan {
+    const [first, ...others] = row.cells;
+    if (row.firstAboveWhenNarrow && first && others.length && !this.firstFitsBeside(row, width)) {
+      const cells: RowElement = { ...row, cells: [{ ...first, content: [] }, ...others] };
+      const aboveHeight = this.columnHeight(first.content, width);
+      const geometry = this.rowGeometry(cells, width);
+      return {
+        above: first.content,
+        aboveHeight,
+        cells,
+        geometry,
+        height: aboveHeight + geometry.height,
+      };
+    }
+    const geometry = this.rowGeometry(row, width);
+    return { above: [], aboveHeight: 0, cells: row, geometry, height: geometry.height };
   }
 
   private rowGeometry(row: RowElement, width: number): RowGeometry {
@@ -313,10 +396,15 @@ class Painter {
         );
         return;
       }
+      case 'keep':
+        this.drawColumn(element.content, x, y, width);
+        return;
       case 'row': {
-        const geometry = this.rowGeometry(element, width);
-        element.cells.forEach((cell, index) => {
-          const bottomAligned = y + geometry.height - geometry.heights[index];
+        const { above, aboveHeight, cells, geometry } = this.rowPlan(element, width);
+        this.drawColumn(above, x, y, width);
+        const top = y + aboveHeight;
+        cells.cells.forEach((cell, index) => {
+          const bottomAligned = top + geometry.height - geometry.heights[index];
           this.drawColumn(
             cell.content,
             x + geometry.xs[index],

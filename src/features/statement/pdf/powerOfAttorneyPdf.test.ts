@@ -299,6 +299,33 @@ describe('power of attorney', () => {
     expect(secondLine.right).toBeCloseTo(RIGHT_EDGE, 0);
   });
 
+  it.each([
+    ['a day', false, 'Иванова Мария Петровна', 'beside'],
+    ['a long period', true, 'Иванова Мария Петровна', 'beside'],
+    ['a long period and a long name', true, 'Константинопольская Александра Вячеславовна', 'above'],
+  ])(
+    'sets the date of %s whole, beside or above the signature',
+    async (_, isRange, name, place) => {
+      const content = await powerOfAttorney({
+        isRange,
+        dateFrom: new Date(2025, 8, 30),
+        dateTo: new Date(2025, 10, 28),
+        profile: aProfile({ fullName: name }),
+      });
+      const [page] = content.pages;
+      const date = lineStarting(page.lines, isRange ? 'от 30 сентября' : '30 сентября');
+      expect(date.text).toBe(
+        isRange ? 'от 30 сентября 2025 до 28 ноября 2025 г.' : '30 сентября 2025 г.',
+      );
+      expect(date.left).toBeCloseTo(PAGE_MARGIN, 0);
+      const label = lineStarting(page.lines, 'Подпись:');
+      const caption = lineStarting(page.lines, '/ ');
+      expect(caption.text).toBe(`/ ${name} /`);
+      if (place === 'above') expect(date.y).toBeGreaterThan(label.y);
+      else expect(date.right).toBeLessThan(Math.min(label.left, caption.left));
+    },
+  );
+
   it('runs over to a second page with the bottom row at the foot of the last page', async () => {
     const trustedPersons = Array.from({ length: 9 }, (_, index) =>
       aTrustedPerson({ name: `Доверенное лицо ${index + 1}`, relation: index % 2 ? 'Тётя' : '' }),
@@ -325,4 +352,59 @@ describe('power of attorney', () => {
     expect(last.images).toHaveLength(2);
     expect(collapseSpaces(content.text)).toContain('9. Доверенное лицо 9. Паспортные данные:');
   });
+});
+
+describe('power of attorney over several pages', () => {
+  const CLOSING_START = 'Указанные доверенные лица несут личную ответственность';
+  const CLOSING_END = 'указанного учреждения.';
+
+  const persons = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      aTrustedPerson({
+        name: `Доверенное лицо ${index + 1}`,
+        relation: index % 3 ? 'Тётя' : '',
+        passport: `45${String(index).padStart(2, '0')} 123456, выдан отделом УФМС России по району Хамовники г. Москвы`,
+        phone: `+7 900 000-00-${String(index + 1).padStart(2, '0')}`,
+      }),
+    );
+
+  const pageOf = (content: PdfContent, found: (line: PdfLine) => boolean): number[] =>
+    content.pages.flatMap((page, index) => (page.lines.some(found) ? [index] : []));
+
+  const cases = [1, 3, 6, 20].flatMap((count) =>
+    [false, true].flatMap((second) =>
+      [false, true].map((images) => [count, second, images] as const),
+    ),
+  );
+  it.each(cases)(
+    'with %i trusted persons (second parent %s, images %s) keeps each entry and the signatures with their text',
+    async (count, second, images) => {
+      const content = await powerOfAttorney({
+        data: aPowerOfAttorney({ ...(second ? bothParents : {}), trustedPersons: persons(count) }),
+        profile: aProfile(
+          images ? { signaturePng: signature, parent2SignaturePng: signature } : {},
+        ),
+      });
+      const last = content.pages.length - 1;
+      expect(pageOf(content, (line) => line.text === 'Подпись:')).toEqual([last]);
+      if (second)
+        expect(pageOf(content, (line) => line.text === 'Подпись второго родителя:')).toEqual([
+          last,
+        ]);
+      expect(pageOf(content, (line) => line.text.startsWith(CLOSING_START))).toEqual([last]);
+      expect(pageOf(content, (line) => line.text.endsWith(CLOSING_END))).toEqual([last]);
+      expect(content.pages[last].images).toHaveLength(images ? (second ? 2 : 1) : 0);
+
+      const split: number[] = [];
+      persons(count).forEach((person, index) => {
+        const first = pageOf(content, (line) =>
+          line.text.startsWith(`${index + 1}. ${person.name}`),
+        );
+        const end = pageOf(content, (line) => line.text.endsWith(`${person.phone}.`));
+        expect(first).toHaveLength(1);
+        if (first[0] !== end[0] || end.length !== 1) split.push(index + 1);
+      });
+      expect(split).toEqual([]);
+    },
+  );
 });

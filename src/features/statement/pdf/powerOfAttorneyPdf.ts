@@ -7,8 +7,11 @@ import { documentDates, type DateChoice } from './documentDates';
 import {
   bottomRow,
   boxedText,
+  dateLine,
   gap,
   imageBox,
+  keepTogether,
+  oneLine,
   paragraph,
   plainText,
   presentSignature,
@@ -88,8 +91,9 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
     paragraph(`Телефон: ${bothParts(data.parent1Phone, data.parent2Phone, phoneText)}`, 'right'),
   ];
 
+  // An entry moves to the next page whole rather than split.
   const persons = data.trustedPersons.flatMap((person, index) => [
-    paragraph(trustedPersonLine(person, index + 1), 'justify'),
+    keepTogether(paragraph(trustedPersonLine(person, index + 1), 'justify')),
     gap(6),
   ]);
 
@@ -101,12 +105,10 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
       ? imageBox(applicantSignature, 120, 44, 'center')
       : boxedText(plainText(SIGNATURE_LINE, 'center', { size: 12 }), 180, 32, 'center'),
     gap(4),
-    paragraph(signatureCaption(signer), 'center', { size: 10 }),
+    oneLine(paragraph(signatureCaption(signer), 'center', { size: 10 })),
   ];
 
-  const foot: PdfElement[] = [
-    bottomRow([paragraph(`${dates.long} г.`, 'justify')], applicantColumn),
-  ];
+  const foot: PdfElement[] = [bottomRow([dateLine(`${dates.long} г.`)], applicantColumn)];
   if (secondParent !== null) {
     // The second parent's saved signature goes in whatever the applicant chose for their own.
     const secondSignature = presentSignature(profile?.parent2SignaturePng);
@@ -118,7 +120,7 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
         ? imageBox(secondSignature, 120, 44, 'right')
         : paragraph(SIGNATURE_LINE, 'right', { size: 12 }),
       gap(4),
-      paragraph(signatureCaption(secondParent), 'right', { size: 10 }),
+      oneLine(paragraph(signatureCaption(secondParent), 'right', { size: 10 })),
     );
   }
 
@@ -137,6 +139,9 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
       gap(12),
       ...persons,
       gap(12),
+    ],
+    // The signatures never stand on a page without the text they sign.
+    closing: [
       paragraph(
         'Указанные доверенные лица несут личную ответственность за жизнь и здоровье ребёнка с момента ' +
           'получения ребёнка из дошкольного отделения указанного учреждения.',

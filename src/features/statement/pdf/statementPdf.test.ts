@@ -395,6 +395,43 @@ describe('statement bottom row', () => {
     expect(line!.y).toBeGreaterThan(caption.y);
   });
 
+  const LONG_NAME = 'Константинопольская Александра Вячеславовна';
+  const LONG_PERIOD = {
+    isRange: true,
+    dateFrom: new Date(2025, 8, 30),
+    dateTo: new Date(2025, 10, 28),
+  };
+  it.each<[string, Partial<StatementChoice>, string, boolean, 'beside' | 'above']>([
+    ['a day and a short name', {}, 'Ли Ян', true, 'beside'],
+    ['a long period and a short name', LONG_PERIOD, 'Ли Ян', false, 'beside'],
+    ['a day and a long name', {}, LONG_NAME, true, 'above'],
+    ['a long period and a usual name', LONG_PERIOD, 'Иванова Мария Петровна', false, 'above'],
+    ['a long period and a long name', LONG_PERIOD, LONG_NAME, true, 'above'],
+    ['a long period and a long name, no image', LONG_PERIOD, LONG_NAME, false, 'above'],
+  ])(
+    'fits %s: the date whole on one line, the caption whole',
+    async (_, choice, fullName, withImage, place) => {
+      const content = await statement(choice, {
+        profile: aProfile({ fullName, signaturePng: withImage ? signature : null }),
+      });
+      const { page, date, label, caption } = bottomOf(content);
+      const dates = documentDates({ ...aChoice(choice) });
+      expect(date.text).toBe(collapseSpaces(`Дата: ${dates.long} года`));
+      expect(caption.text).toBe(`/ ${fullName} /`);
+      expect(date.left).toBeCloseTo(PAGE_MARGIN, 0);
+      expect(caption.y).toBeLessThan(PAGE_MARGIN + 4);
+      expect(page.lines.filter((line) => line.y < date.y).map((line) => line.text)).toEqual(
+        place === 'beside'
+          ? [caption.text]
+          : ['Подпись:', ...(withImage ? [] : ['_______________']), caption.text],
+      );
+      if (place === 'beside') {
+        expect(date.right).toBeLessThan(Math.min(label.left, caption.left));
+        expect(label.y).toBeGreaterThan(date.y);
+      }
+    },
+  );
+
   it('shows a period in the date line', async () => {
     const { date } = bottomOf(await statement({ isRange: true, dateTo: MARCH_7 }));
     expect(date.text).toBe('Дата: от 5 марта 2025 до 7 марта 2025 года');

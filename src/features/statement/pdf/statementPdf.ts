@@ -9,6 +9,7 @@ import { printedTime } from '../../../utils/timeText';
 import { documentDates, type DateChoice } from './documentDates';
 import {
   bottomRow,
+  dateLine,
   gap,
   paragraph,
   plainText,
@@ -185,6 +186,15 @@ export function statementLayout({
       ? [paragraph(`тел.: ${phoneText(parentPhone)}`, 'right', { size: 10 })]
       : []),
   ];
+  const body = _buildPdfBody(
+    choice,
+    dates.short,
+    dates.long,
+    parentName,
+    child,
+    isKindergarten,
+    parentIsFemale,
+  );
   return {
     title: 'Заявление',
     flow: [
@@ -192,21 +202,12 @@ export function statementLayout({
       gap(24),
       plainText('ЗАЯВЛЕНИЕ', 'center', { size: 16, bold: true }),
       gap(20),
-      ..._buildPdfBody(
-        choice,
-        dates.short,
-        dates.long,
-        parentName,
-        child,
-        isKindergarten,
-        parentIsFemale,
-      ),
+      ...body.slice(0, -1),
     ],
+    // The last paragraph stays with the date and the signature.
+    closing: body.slice(-1),
     foot: [
-      bottomRow(
-        [paragraph(`Дата: ${dates.long} года`, 'justify')],
-        signatureColumn(parentName, signature),
-      ),
+      bottomRow([dateLine(`Дата: ${dates.long} года`)], signatureColumn(parentName, signature)),
     ],
   };
 }

@@ -29,5 +29,16 @@ export async function figures({ runs, progress }) {
       samples: [result.statementWithSignatureBytes],
       unit: 'KB',
     },
+    {
+      name: 'statement size, photographed signature as picked',
+      samples: [result.statementWithPhotoBytes],
+      unit: 'KB',
+      goal: { max: 40 * 1024, text: '< 40 KB' },
+    },
+    {
+      name: 'statement size, photographed signature kept at 800 px by earlier builds',
+      samples: [result.statementWithStoredPhotoBytes],
+      unit: 'KB',
+    },
   ];
 }

@@ -1,5 +1,6 @@
 // Building the documents in Node: the time for one statement and one power of attorney, fonts read
-// and subset included, and a statement's size without and with a signature image.
+// and subset included, and a statement's size without a signature image, with a drawn one and with
+// a photographed one (as the picker now stores it, and as earlier builds did).
 import { loadPdfTheme } from '../src/features/statement/pdf/pdfConventions';
 import { buildPowerOfAttorneyPdf } from '../src/features/statement/pdf/powerOfAttorneyPdf';
 import { buildStatementPdf, type StatementInput } from '../src/features/statement/pdf/statementPdf';
@@ -12,13 +13,16 @@ import {
   aTrustedPerson,
 } from '../src/testing/builders';
 import { loadPackageFont } from '../src/testing/fonts';
-import { aSignaturePng } from '../src/testing/signatureImage';
+import { aPhotographedSignature, aSignaturePng } from '../src/testing/signatureImage';
+import { fittedPictureSize, SIGNATURE_PICTURE_PIXELS } from '../src/utils/signaturePicture';
 
 export interface PdfBenchFigures {
   readonly statementMs: readonly number[];
   readonly poaMs: readonly number[];
   readonly statementBytes: number;
   readonly statementWithSignatureBytes: number;
+  readonly statementWithPhotoBytes: number;
+  readonly statementWithStoredPhotoBytes: number;
 }
 
 async function timed(
@@ -59,6 +63,20 @@ export async function benchPdf(runs: number): Promise<PdfBenchFigures> {
   const signed = await timed(runs, async () =>
     buildStatementPdf(statement(signature), await loadPdfTheme(loadPackageFont)),
   );
+  // A 4:3 camera photo, scaled by the picker to fit its box, and the 800 px one earlier builds kept.
+  const picked = fittedPictureSize({ width: 4000, height: 3000 }, SIGNATURE_PICTURE_PIXELS);
+  const photo = await timed(1, async () =>
+    buildStatementPdf(
+      statement(aPhotographedSignature(picked.width, picked.height)),
+      await loadPdfTheme(loadPackageFont),
+    ),
+  );
+  const storedPhoto = await timed(1, async () =>
+    buildStatementPdf(
+      statement(aPhotographedSignature(800, 600)),
+      await loadPdfTheme(loadPackageFont),
+    ),
+  );
   const poa = await timed(runs, async () =>
     buildPowerOfAttorneyPdf(
       {
@@ -85,5 +103,7 @@ export async function benchPdf(runs: number): Promise<PdfBenchFigures> {
     poaMs: poa.ms,
     statementBytes: plain.bytes,
     statementWithSignatureBytes: signed.bytes,
+    statementWithPhotoBytes: photo.bytes,
+    statementWithStoredPhotoBytes: storedPhoto.bytes,
   };
 }

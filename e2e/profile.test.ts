@@ -2,7 +2,10 @@
 // version tile's hidden link.
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { completeOnboarding } from './support/onboarding';
+import { readPdf } from '../src/testing/pdfContent';
+import { aPhotographedSignature } from '../src/testing/signatureImage';
+import { newestPdfBytes } from './support/documents';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { drawOnPad } from './support/signature';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
@@ -87,7 +90,7 @@ test('leaving the pad by back stores nothing', async ({ page }) => {
   await expect(page.getByText('Подпись сохранена')).toHaveCount(0);
 });
 
-test('a picture from the gallery becomes the second parent’s signature, scaled to 800 px as JPEG', async ({
+test('a picture from the gallery becomes the second parent’s signature, scaled to its box as JPEG', async ({
   page,
 }) => {
   await openProfile(page);
@@ -105,13 +108,75 @@ test('a picture from the gallery becomes the second parent’s signature, scaled
   await expect(
     page.getByRole('button', { name: 'Изменить подпись второго родителя' }),
   ).toBeVisible();
+  // Three pixels a point of the largest box a document draws it into, 120 × 44 pt.
   const image = await imageOf(page, 'Подпись второго родителя');
-  expect(image.width).toBe(800);
-  expect(image.height).toBe(400);
+  expect(image.width).toBe(264);
+  expect(image.height).toBe(132);
   expect(image.head.slice(0, 2)).toEqual([0xff, 0xd8]);
   expect(image.transparent).toBe(0);
   // The first parent's signature is untouched.
   await expect(page.getByRole('button', { name: /Добавить подпись Нарисовать/ })).toBeVisible();
+});
+
+test('a picture that cannot be read is refused when it is picked', async ({ page }) => {
+  await openProfile(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: 'Галерея' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'подпись.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('<!doctype html><html lang="ru"></html>'),
+  });
+  await expect(page.getByText('Ошибка: не удалось прочитать изображение')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Добавить подпись Нарисовать/ })).toBeVisible();
+  await expect(page.getByText('Подпись сохранена')).toHaveCount(0);
+});
+
+test('a photographed signature goes into a statement at the size its box needs', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: 'Камера' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'IMG_0001.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(aPhotographedSignature(2000, 1500)),
+  });
+  await expect(page.getByText('Подпись сохранена')).toBeVisible();
+  const image = await imageOf(page, 'Подпись');
+  expect([image.width, image.height]).toEqual([176, 132]);
+
+  await tabBar(page).getByRole('button', { name: 'Главная' }).click();
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next.click();
+  await page.getByRole('button', { name: 'Отсутствие весь день', exact: true }).click();
+  await next.click();
+  await next.click();
+  await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+  await next.click();
+  await expect(page.getByText('Моя подпись будет в документе')).toBeVisible();
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
+    timeout: 20_000,
+  });
+
+  const bytes = await newestPdfBytes(page);
+  expect(bytes.length).toBeLessThan(40 * 1024);
+  const [pdfPage] = (await readPdf(bytes)).pages;
+  expect(pdfPage.images).toHaveLength(1);
+  // Fitted by height into the 100 × 36 pt box.
+  const [box] = pdfPage.images;
+  expect(box.top - box.bottom).toBeCloseTo(36, 0);
+  expect(box.right - box.left).toBeCloseTo(48, 0);
 });
 
 test('the name is saved trimmed and never empty; a blank phone keeps the old one', async ({

@@ -19,6 +19,11 @@ export async function pdfFiles(page: Page): Promise<string[]> {
 
 /** The newest PDF in the documents folder, read back. */
 export async function newestPdf(page: Page): Promise<PdfContent> {
+  return readPdf(await newestPdfBytes(page));
+}
+
+/** The bytes of the newest PDF in the documents folder. */
+export async function newestPdfBytes(page: Page): Promise<Uint8Array> {
   const names = await pdfFiles(page);
   const bytes = await page.evaluate(
     async (name) => {
@@ -29,7 +34,7 @@ export async function newestPdf(page: Page): Promise<PdfContent> {
     },
     names[names.length - 1],
   );
-  return readPdf(new Uint8Array(bytes));
+  return new Uint8Array(bytes);
 }
 
 /** The text of the newest PDF, white space collapsed. */

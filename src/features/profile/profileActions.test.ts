@@ -103,8 +103,8 @@ describe('signatures', () => {
 
   it.each([
     ['draw', 'pad'],
-    ['camera', { source: 'camera', options: { maxWidth: 800, quality: 0.85 } }],
-    ['gallery', { source: 'gallery', options: { maxWidth: 800, quality: 0.85 } }],
+    ['camera', { source: 'camera', options: { maxWidth: 360, maxHeight: 132, quality: 0.85 } }],
+    ['gallery', { source: 'gallery', options: { maxWidth: 360, maxHeight: 132, quality: 0.85 } }],
   ] as const)('%s asks its source at once, inside the tap', async (choice, expected) => {
     const { asked, sources } = recordingSources(PNG, JPEG);
     const bytes = signatureBytes(choice, sources);

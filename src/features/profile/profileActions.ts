@@ -5,6 +5,7 @@ import type { ImagePicker } from '../../core/platform/imagePicker';
 import type { LinkOpener } from '../../core/platform/links';
 import type { Profile } from '../../models/profile';
 import type { ProfileRepository } from '../../repositories/profileRepository';
+import { SIGNATURE_PICTURE_PIXELS } from '../../utils/signaturePicture';
 import { TEXT_DIALOGS, withEditedText, withParentIsFemale, type TextField } from './profileEdits';
 
 /** Writes the dialog's text into `profile`, the one the list was built from. */
@@ -46,8 +47,10 @@ export async function signatureBytes(
   sources: SignatureSources,
 ): Promise<Uint8Array | null> {
   if (choice === 'draw') return (await sources.drawSignature()) ?? null;
+  // No larger than the largest box a document draws a signature into needs.
   return sources.picker.pickImage(choice === 'camera' ? 'camera' : 'gallery', {
-    maxWidth: 800,
+    maxWidth: SIGNATURE_PICTURE_PIXELS.width,
+    maxHeight: SIGNATURE_PICTURE_PIXELS.height,
     quality: 0.85,
   });
 }

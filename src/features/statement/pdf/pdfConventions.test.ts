@@ -2,6 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPackageFont } from '../../../testing/fonts';
 import { readPdf } from '../../../testing/pdfContent';
 import {
+  PICTURE_PIXELS_PER_POINT,
+  SIGNATURE_PICTURE_PIXELS,
+} from '../../../utils/signaturePicture';
+import {
   bottomRow,
   FONT_PATHS,
   gap,
@@ -9,7 +13,9 @@ import {
   loadPdfTheme,
   PAGE_MARGIN,
   paragraph,
+  POWER_OF_ATTORNEY_SIGNATURE_BOX,
   signatureColumn,
+  STATEMENT_SIGNATURE_BOX,
   type LoadFont,
   type PdfElement,
   type PdfLayout,
@@ -182,5 +188,14 @@ describe('renderPdf', () => {
     const fallback = new TextDecoder('latin1').decode(await renderPdf(null, layout));
     expect(fallback).toContain('/BaseFont /Helvetica');
     expect(fallback).not.toContain('DejaVu');
+  });
+});
+
+describe('signature boxes', () => {
+  it('take a picked signature at about three pixels a point, the largest at exactly three', () => {
+    const boxes = [STATEMENT_SIGNATURE_BOX, POWER_OF_ATTORNEY_SIGNATURE_BOX];
+    const needed = (side: 'width' | 'height') =>
+      Math.max(...boxes.map((box) => box[side] * PICTURE_PIXELS_PER_POINT));
+    expect(SIGNATURE_PICTURE_PIXELS).toEqual({ width: needed('width'), height: needed('height') });
   });
 });

@@ -1,6 +1,7 @@
 // What every document of the app shares: the fonts, the page, the text styles and the signature
 // row at the foot of the last page. The documents are described as plain elements here and drawn
 // by pdfLayout.ts.
+import { readPictureHeader } from '../../../utils/signaturePicture';
 import { tieUnbreakable } from './typography';
 
 export type LoadFont = (path: string) => Promise<Uint8Array>;
@@ -35,6 +36,10 @@ export const SIGNATURE_LABEL = 'Подпись:';
 export const SIGNATURE_LINE = '_______________';
 /** The empty cell at the right of the bottom row. */
 export const BOTTOM_ROW_RIGHT_WIDTH = 80;
+
+/** The boxes, in points, that a saved signature is fitted into. */
+export const STATEMENT_SIGNATURE_BOX = { width: 100, height: 36 } as const;
+export const POWER_OF_ATTORNEY_SIGNATURE_BOX = { width: 120, height: 44 } as const;
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
 export type BoxAlign = 'left' | 'center' | 'right';
@@ -180,9 +185,12 @@ export function boxedText(
   return { kind: 'boxedText', content, width, height, align };
 }
 
-/** Stored signature bytes count only when there is at least one byte. */
+/**
+ * Stored signature bytes count only when they hold a picture the document can draw; anything else
+ * gets the line to sign on rather than failing the document.
+ */
 export function presentSignature(bytes: Uint8Array | null | undefined): Uint8Array | null {
-  return bytes && bytes.length > 0 ? bytes : null;
+  return bytes && bytes.length > 0 && readPictureHeader(bytes) ? bytes : null;
 }
 
 export function signatureCaption(name: string): string {
@@ -195,7 +203,16 @@ export function signatureCaption(name: string): string {
  */
 export function signatureColumn(signerName: string, signature: Uint8Array | null): PdfElement[] {
   const mark: PdfElement[] = signature
-    ? [gap(4), imageBox(signature, 100, 36, 'center'), gap(4)]
+    ? [
+        gap(4),
+        imageBox(
+          signature,
+          STATEMENT_SIGNATURE_BOX.width,
+          STATEMENT_SIGNATURE_BOX.height,
+          'center',
+        ),
+        gap(4),
+      ]
     : [plainText(SIGNATURE_LINE, 'center', { size: 12 })];
   return [
     paragraph(SIGNATURE_LABEL, 'center'),

@@ -14,6 +14,7 @@ import {
   oneLine,
   paragraph,
   plainText,
+  POWER_OF_ATTORNEY_SIGNATURE_BOX,
   presentSignature,
   SIGNATURE_LABEL,
   SIGNATURE_LINE,
@@ -102,7 +103,12 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
     paragraph(SIGNATURE_LABEL, 'center'),
     gap(6),
     applicantSignature
-      ? imageBox(applicantSignature, 120, 44, 'center')
+      ? imageBox(
+          applicantSignature,
+          POWER_OF_ATTORNEY_SIGNATURE_BOX.width,
+          POWER_OF_ATTORNEY_SIGNATURE_BOX.height,
+          'center',
+        )
       : boxedText(plainText(SIGNATURE_LINE, 'center', { size: 12 }), 180, 32, 'center'),
     gap(4),
     oneLine(paragraph(signatureCaption(signer), 'center', { size: 10 })),
@@ -117,7 +123,12 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
       paragraph('Подпись второго родителя:', 'right'),
       gap(6),
       secondSignature
-        ? imageBox(secondSignature, 120, 44, 'right')
+        ? imageBox(
+            secondSignature,
+            POWER_OF_ATTORNEY_SIGNATURE_BOX.width,
+            POWER_OF_ATTORNEY_SIGNATURE_BOX.height,
+            'right',
+          )
         : paragraph(SIGNATURE_LINE, 'right', { size: 12 }),
       gap(4),
       oneLine(paragraph(signatureCaption(secondParent), 'right', { size: 10 })),

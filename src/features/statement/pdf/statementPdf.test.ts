@@ -384,6 +384,11 @@ describe('statement bottom row', () => {
     ['the signature is not wanted', { useSignature: false }, signature],
     ['the saved signature is empty', { useSignature: true }, new Uint8Array()],
     ['there is no saved signature', { useSignature: true }, null],
+    [
+      'the saved signature is no picture a document can draw',
+      { useSignature: true },
+      new TextEncoder().encode('<!doctype html><html></html>'),
+    ],
   ])('draws the line to sign on when %s', async (_, choice, signaturePng) => {
     const { page, caption } = bottomOf(
       await statement(choice, { profile: aProfile({ signaturePng }) }),

@@ -252,7 +252,9 @@ describe('dates', () => {
   it('turning a period on moves an earlier end to the start', () => {
     const state = withRange(fresh({ _dateTo: new Date(2025, 2, 1) }), true);
     expect(state._dateTo).toEqual(NOW);
-    expect(longDateText(state)).toBe('от 5\u00A0марта\u00A02025 до 5\u00A0марта\u00A02025');
+    expect(longDateText(state)).toBe(
+      'от\u00A05\u00A0марта\u00A02025 до\u00A05\u00A0марта\u00A02025',
+    );
   });
 
   it('"Вчера" in a period makes both ends yesterday', () => {

@@ -276,12 +276,12 @@ function formatOr(date: Date, pattern: string, fallback: string): string {
 
 /**
  * The date step's large text: "5 марта 2025", or "от 5 марта 2025 до 7 марта 2025", each date
- * kept on one line.
+ * kept on one line with its preposition.
  */
 export function longDateText(state: WizardState): string {
   const one = (date: Date) => formatOr(date, LONG_DATE_PATTERN, 'dd.MM.yyyy');
   return state._isRange
-    ? `от ${one(state._dateFrom)} до ${one(state._dateTo)}`
+    ? `от\u00A0${one(state._dateFrom)} до\u00A0${one(state._dateTo)}`
     : one(state._dateFrom);
 }
 

@@ -9,12 +9,14 @@ import { SchoolRepository } from '../../repositories/schoolRepository';
 import { ChildRepository } from '../../repositories/childRepository';
 import { LogRepository } from '../../repositories/logRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { storeTransaction } from '../../repositories/stores';
 import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
 import { opfsFileStore } from '../platform/files';
 import type { FileStore } from '../platform/fileStore';
 import { browserImagePicker, type ImagePicker } from '../platform/imagePicker';
 import { browserLinks, type LinkOpener } from '../platform/links';
+import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { browserPrinter, type Printer } from '../platform/print';
 import { browserShareSheet, type ShareSheet } from '../platform/share';
 import { asyncService, deviceService, stateService } from './registry';
@@ -35,6 +37,11 @@ export const imagePickerProvider = deviceService<ImagePicker>(
 export const infoApiProvider = deviceService<InfoFeedClient>(
   'infoApiProvider',
   () => new InfoApi(),
+);
+
+export const preferencesProvider = deviceService<PreferenceStore>(
+  'preferencesProvider',
+  () => browserPreferences,
 );
 
 export const databaseProvider = asyncService<AppDatabase>('databaseProvider', () =>
@@ -64,6 +71,12 @@ export const logRepositoryProvider = asyncService(
 export const infoItemRepositoryProvider = asyncService(
   'infoItemRepositoryProvider',
   async (need) => new InfoItemRepository(await need(databaseProvider)),
+);
+
+/** The parent's forms of the children's names, kept beside the family's data on the device. */
+export const nameCorrectionRepositoryProvider = asyncService(
+  'nameCorrectionRepositoryProvider',
+  async (need) => new NameCorrectionRepository(await need(preferencesProvider)),
 );
 
 /** Runs a flow that writes through several stores in one transaction. */

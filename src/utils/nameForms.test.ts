@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { ruleForm, ruleFormNeedsCheck, tidyName, type NameCase } from './nameForms';
+
+describe('ruleFormNeedsCheck', () => {
+  // [full name, isFemale, case, whether the parent is asked to check]
+  it.each<[string, boolean, NameCase, boolean]>([
+    ['Иванов Иван Иванович', false, 'genitive', false],
+    ['Иванов Иван Иванович', false, 'dative', false],
+    ['Иванов Иван Иванович', false, 'accusative', false],
+    ['Петрова Анна Сергеевна', true, 'genitive', false],
+    ['Толстая Мария', true, 'dative', false],
+    ['  Иванов   Иван ', false, 'genitive', false],
+    ['Сидоров', false, 'dative', false],
+    // A first name in "а"/"я" for a boy is left as typed.
+    ['Лебедев Никита Сергеевич', false, 'genitive', true],
+    ['Лебедев Никита Сергеевич', false, 'dative', true],
+    ['Лебедев Никита Сергеевич', false, 'accusative', true],
+    ['Кузьмин Илья', false, 'genitive', true],
+    // A soft-sign first name for a girl, a consonant surname for a girl.
+    ['Смирнова Любовь', true, 'genitive', true],
+    ['Шевчук Мария', true, 'dative', true],
+    // A male surname in a vowel.
+    ['Дурново Пётр', false, 'accusative', true],
+    // The fourth word is dropped, though every word kept is changed.
+    ['Мамедов Эльчин Ильхам оглы', false, 'genitive', true],
+    ['Алиева Лейла Рашид кызы', true, 'dative', true],
+    // Initials stay as typed.
+    ['Иванов И. И.', false, 'genitive', true],
+    // Wrong, but changed: the rule cannot tell.
+    ['Соколов Павел', false, 'genitive', false],
+    ['', false, 'genitive', false],
+  ])('%s (girl: %s) in the %s: %s', (fullName, isFemale, nameCase, expected) => {
+    expect(ruleFormNeedsCheck(fullName, isFemale, nameCase)).toBe(expected);
+  });
+});
+
+describe('ruleForm and tidyName', () => {
+  it.each<[NameCase, string]>([
+    ['genitive', 'Лебедева Никита Сергеевича'],
+    ['dative', 'Лебедеву Никита Сергеевичу'],
+    ['accusative', 'Лебедева Никита Сергеевича'],
+  ])('gives the declension rules’ %s', (nameCase, expected) => {
+    expect(ruleForm('Лебедев Никита Сергеевич', false, nameCase)).toBe(expected);
+  });
+
+  it('joins the words with single spaces', () => {
+    expect(tidyName(' Лебедева \t Никиты\u00a0 Сергеевича ')).toBe('Лебедева Никиты Сергеевича');
+    expect(tidyName('   ')).toBe('');
+  });
+});

@@ -1,0 +1,35 @@
+// The child's name in the cases the statements use, as the declension rules give it, and whether
+// that form deserves a second look from the parent before it is printed.
+import { NameDeclension } from './nameDeclension';
+
+export type NameCase = 'genitive' | 'dative' | 'accusative';
+
+export const NAME_CASES: readonly NameCase[] = ['genitive', 'dative', 'accusative'];
+
+const words = (text: string): string[] => text.trim().split(/\s+/).filter(Boolean);
+
+/** The name with single spaces between its words and none around them. */
+export function tidyName(text: string): string {
+  return words(text).join(' ');
+}
+
+/** The form the declension rules give. */
+export function ruleForm(fullName: string, isFemale: boolean, nameCase: NameCase): string {
+  return NameDeclension[nameCase](fullName, isFemale);
+}
+
+/**
+ * Whether the rules' form may be wrong: a word left as typed in an oblique case, or words left
+ * out. The rules know no exceptions (Никита, Любовь, a fourth word such as "оглы"), and a word they
+ * pass over is the sign of one; a word they change may still be wrong, but far less often.
+ */
+export function ruleFormNeedsCheck(
+  fullName: string,
+  isFemale: boolean,
+  nameCase: NameCase,
+): boolean {
+  const typed = words(fullName);
+  const declined = words(ruleForm(fullName, isFemale, nameCase));
+  if (declined.length < typed.length) return true;
+  return declined.some((word, index) => word === typed[index]);
+}

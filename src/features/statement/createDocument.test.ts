@@ -4,7 +4,9 @@ import type { Profile } from '../../models/profile';
 import type { School } from '../../models/school';
 import { DocType } from '../../models/statementLog';
 import { ChildRepository } from '../../repositories/childRepository';
+import { createMemoryPreferences } from '../../core/platform/memoryPreferences';
 import { LogRepository } from '../../repositories/logRepository';
+import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { ProfileRepository } from '../../repositories/profileRepository';
 import { SchoolRepository } from '../../repositories/schoolRepository';
 import {
@@ -41,12 +43,14 @@ interface Setup {
   readonly profile?: Profile | null;
   readonly institution?: School;
   readonly loadFont?: LoadFont;
+  readonly childName?: string;
 }
 
 async function setUp({
   profile = aProfile(),
   institution = aSchool(),
   loadFont = loadPackageFont,
+  childName = 'Иванов Иван',
 }: Setup = {}) {
   const { db, engine } = await openTestDatabase();
   const store = await temporaryFileStore();
@@ -57,7 +61,7 @@ async function setUp({
   if (profile) await profiles.insertProfile(profile);
   const school = await schools.insert(institution);
   const child = await children.insert(
-    aChild({ schoolId: school.id, fullName: 'Иванов Иван', className: '3А' }),
+    aChild({ schoolId: school.id, fullName: childName, className: '3А' }),
   );
   const messages: string[] = [];
   const deps = {
@@ -65,6 +69,7 @@ async function setUp({
     children,
     schools,
     logs: new LogRepository(db),
+    names: new NameCorrectionRepository(createMemoryPreferences()),
     files: store.files,
     loadFont,
     now: () => NOW,
@@ -217,6 +222,62 @@ describe('createDocument', () => {
     await expect(createDocument(request(), failing)).rejects.toThrow('диск полон');
     // The file written before the failure stays.
     expect(await deps.files.exists(EXPECTED_PATH)).toBe(true);
+  });
+});
+
+describe('createDocument with the parent’s forms of the child’s name', () => {
+  const NIKITA = 'Лебедев Никита Сергеевич';
+  const CORRECTED = {
+    genitive: 'Лебедева Никиты Сергеевича',
+    dative: 'Лебедеву Никите Сергеевичу',
+    accusative: 'Лебедева Никиту Сергеевича',
+  } as const;
+
+  async function setUpNikita() {
+    const context = await setUp({ childName: NIKITA });
+    const print = async (overrides: Partial<DocumentRequest>) =>
+      context.pdfText((await createDocument(context.request(overrides), context.deps))!);
+    return { ...context, names: context.deps.names, print };
+  }
+
+  it.each<[string, DocType, string]>([
+    ['absence', DocType.absence, 'отсутствие Лебедева Никиты Сергеевича, ученика 3А класса'],
+    ['early leave', DocType.earlyLeave, 'ранний уход Лебедеву Никите Сергеевичу, ученику 3А'],
+    ['late arrival', DocType.late, 'опоздание Лебедеву Никите Сергеевичу, ученику 3А класса'],
+    ['PE exemption', DocType.peExcuse, 'культурой Лебедева Никиту Сергеевича, ученика 3А'],
+    ['phone permission', DocType.phonePermission, '(Лебедев Никита Сергеевич, учащийся 3А'],
+  ])('prints the form kept for its case in the %s', async (_, docType, expected) => {
+    const { names, child, print } = await setUpNikita();
+    for (const [nameCase, form] of Object.entries(CORRECTED)) {
+      await names.setForm(child, nameCase as keyof typeof CORRECTED, form);
+    }
+    expect(await print({ docType })).toContain(expected);
+  });
+
+  it('prints the rules’ form for a case the parent left alone', async () => {
+    const { names, child, print } = await setUpNikita();
+    await names.setForm(child, 'genitive', CORRECTED.genitive);
+    expect(await print({ docType: DocType.late })).toContain(
+      'опоздание Лебедеву Никита Сергеевичу, ученику',
+    );
+  });
+
+  it('prints the rules’ form again once the parent goes back to it', async () => {
+    const { names, child, print } = await setUpNikita();
+    await names.setForm(child, 'genitive', CORRECTED.genitive);
+    await names.setForm(child, 'genitive', null);
+    const text = await print({ docType: DocType.absence });
+    expect(text).toContain('отсутствие Лебедева Никита Сергеевича, ученика');
+    expect(text).not.toContain('Никиты');
+  });
+
+  it('does not print a form made for the name the child had before', async () => {
+    const { names, child, deps, print } = await setUpNikita();
+    await names.setForm(child, 'genitive', CORRECTED.genitive);
+    await deps.children.update(child.copyWith({ fullName: 'Лебедев Никита Андреевич' }));
+    const text = await print({ docType: DocType.absence });
+    expect(text).toContain('отсутствие Лебедева Никита Андреевича, ученика');
+    expect(text).not.toContain('Никиты');
   });
 });
 

@@ -7,6 +7,7 @@ import type { Profile } from '../../models/profile';
 import { DocType, StatementLog, docTypeToDb } from '../../models/statementLog';
 import type { ChildRepository } from '../../repositories/childRepository';
 import type { LogRepository } from '../../repositories/logRepository';
+import type { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import type { ProfileRepository } from '../../repositories/profileRepository';
 import type { SchoolRepository } from '../../repositories/schoolRepository';
 import { joinPath } from '../../utils/filePaths';
@@ -37,6 +38,8 @@ export interface DocumentDependencies {
   readonly children: ChildRepository;
   readonly schools: SchoolRepository;
   readonly logs: LogRepository;
+  /** The parent's forms of the child's name, which the statement prints in place of the rules'. */
+  readonly names: NameCorrectionRepository;
   readonly files: FileStore;
   readonly loadFont: LoadFont;
   readonly now: () => Date;
@@ -69,8 +72,12 @@ export async function createDocument(
     return path;
   }
 
+  const childNames = await deps.names.getForChild(child);
   const theme = await loadThemeOrSay(deps);
-  const bytes = await buildStatementPdf({ choice: request, profile, child, institution }, theme);
+  const bytes = await buildStatementPdf(
+    { choice: request, profile, child, institution, childNames },
+    theme,
+  );
   await deps.files.writeFile(path, bytes);
   await deps.logs.insert(
     new StatementLog({

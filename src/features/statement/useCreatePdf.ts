@@ -8,6 +8,7 @@ import {
   infoApiProvider,
   infoItemRepositoryProvider,
   logRepositoryProvider,
+  nameCorrectionRepositoryProvider,
   profileRepositoryProvider,
   schoolRepositoryProvider,
 } from '../../core/registry/services';
@@ -18,12 +19,13 @@ import { _createPdfStep, documentRequestOf, type PdfStepServices } from './wizar
 import type { WizardState } from './wizardState';
 
 async function readServices(): Promise<PdfStepServices> {
-  const [infoItems, profiles, children, schools, logs] = await Promise.all([
+  const [infoItems, profiles, children, schools, logs, names] = await Promise.all([
     read(infoItemRepositoryProvider),
     read(profileRepositoryProvider),
     read(childRepositoryProvider),
     read(schoolRepositoryProvider),
     read(logRepositoryProvider),
+    read(nameCorrectionRepositoryProvider),
   ]);
   return {
     infoItems,
@@ -31,6 +33,7 @@ async function readServices(): Promise<PdfStepServices> {
     children,
     schools,
     logs,
+    names,
     feed: readDevice(infoApiProvider),
     files: readDevice(filesProvider),
     loadFont,

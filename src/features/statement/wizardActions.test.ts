@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InfoApi } from '../../core/info/infoApi';
 import type { FileStore } from '../../core/platform/fileStore';
+import { createMemoryPreferences } from '../../core/platform/memoryPreferences';
 import { DocType } from '../../models/statementLog';
 import { ChildRepository } from '../../repositories/childRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { LogRepository } from '../../repositories/logRepository';
+import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { ProfileRepository } from '../../repositories/profileRepository';
 import { SchoolRepository } from '../../repositories/schoolRepository';
 import { aChild, aProfile, aSchool } from '../../testing/builders';
@@ -88,6 +90,7 @@ beforeEach(async () => {
     children,
     schools,
     logs: new LogRepository(db),
+    names: new NameCorrectionRepository(createMemoryPreferences()),
     loadFont: loadPackageFont,
     now: () => NOW,
   };

@@ -4,7 +4,7 @@ import type { Child } from '../../../models/child';
 import type { Profile } from '../../../models/profile';
 import { KINDERGARTEN_TYPE, type School } from '../../../models/school';
 import { DocType } from '../../../models/statementLog';
-import { NameDeclension } from '../../../utils/nameDeclension';
+import { childNameIn, type CorrectedForms } from '../../../models/nameCorrections';
 import { printedTime } from '../../../utils/timeText';
 import { documentDates, type DateChoice } from './documentDates';
 import {
@@ -40,6 +40,8 @@ export interface StatementInput {
   readonly profile: Profile | null;
   readonly child: Child;
   readonly institution: School | null;
+  /** The parent's own forms of the child's name; the other cases follow the rules. */
+  readonly childNames?: CorrectedForms;
 }
 
 /** The words that depend on the kind of institution and on the child's sex. */
@@ -100,6 +102,7 @@ export function _buildPdfBody(
   child: Child,
   isKindergarten: boolean,
   parentIsFemale: boolean,
+  childNames: CorrectedForms = {},
 ): PdfElement[] {
   const forms = wordForms(child.className, isKindergarten, child.isFemale);
   // Closes the sentence itself: "по болезни." gets no second full stop.
@@ -108,7 +111,7 @@ export function _buildPdfBody(
   switch (choice.docType) {
     case DocType.absence:
       sentences = [
-        `Прошу Вас считать уважительным отсутствие ${NameDeclension.genitive(child.fullName, child.isFemale)}, ` +
+        `Прошу Вас считать уважительным отсутствие ${childNameIn(child, 'genitive', childNames)}, ` +
           `${forms.pupilGenitive} ${forms.classPhrase}, ${longDate}. Причина: ${reason}`,
         'Ответственность за жизнь и здоровье ребёнка, а также за освоение учебной программы за указанный период беру на себя.',
       ];
@@ -119,7 +122,7 @@ export function _buildPdfBody(
         choice.docType === DocType.earlyLeave ? 'разрешить ранний уход' : 'разрешить опоздание';
       const time = choice.timeInfo !== '' ? ` (${_normalizedTime(choice.timeInfo)})` : '';
       sentences = [
-        `Прошу ${request} ${NameDeclension.dative(child.fullName, child.isFemale)}, ` +
+        `Прошу ${request} ${childNameIn(child, 'dative', childNames)}, ` +
           `${forms.pupilDative} ${forms.classPhrase}, ${shortDate}${time}. Причина: ${reason}`,
         'Ответственность за жизнь и здоровье ребёнка беру на себя.',
       ];
@@ -127,7 +130,7 @@ export function _buildPdfBody(
     }
     case DocType.peExcuse:
       sentences = [
-        `Прошу освободить от занятий физической культурой ${NameDeclension.accusative(child.fullName, child.isFemale)}, ` +
+        `Прошу освободить от занятий физической культурой ${childNameIn(child, 'accusative', childNames)}, ` +
           `${forms.pupilAccusative} ${forms.classPhrase}, ${shortDate}. Причина: ${reason}`,
         'Ответственность за жизнь и здоровье ребёнка беру на себя.',
       ];
@@ -161,6 +164,7 @@ export function statementLayout({
   profile,
   child,
   institution,
+  childNames,
 }: StatementInput): PdfLayout {
   const parentName = profile ? profile.fullName : NO_PROFILE_PARENT_NAME;
   const parentPhone = profile?.phone ?? '';
@@ -194,6 +198,7 @@ export function statementLayout({
     child,
     isKindergarten,
     parentIsFemale,
+    childNames,
   );
   return {
     title: 'Заявление',

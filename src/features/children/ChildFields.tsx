@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import type { School } from '../../models/school';
+import { ChildNameFormsView } from './ChildNameFormsView';
 import { ChildSexChoice } from './ChildSexChoice';
 import { InstitutionSelect } from './InstitutionSelect';
 import type { ChildFormState } from './useChildForm';
@@ -31,6 +32,7 @@ export function ChildFields({
         helperText={form.errors.name}
         slotProps={wordCaps}
       />
+      <ChildNameFormsView fullName={form.fullName} isFemale={form.isFemale} names={form.names} />
       <ChildSexChoice isFemale={form.isFemale} onChange={form.setIsFemale} />
       <TextField
         label="Класс / группа"

@@ -5,7 +5,10 @@ import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import { pushScreen, useScreenAlive, useScreenFocusKey } from '../../core/navigation/navigation';
 import { invalidate, read, useServiceData } from '../../core/registry/registry';
-import { childRepositoryProvider } from '../../core/registry/services';
+import {
+  childRepositoryProvider,
+  nameCorrectionRepositoryProvider,
+} from '../../core/registry/services';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { useOverlays } from '../../core/ui/overlays';
 import { DeleteConfirmDialog } from '../../core/ui/overlayViews';
@@ -43,8 +46,13 @@ export function ChildrenScreen() {
     ));
     if (!yes || !alive()) return;
     try {
-      const message = await deleteChild(await read(childRepositoryProvider), childId);
+      const message = await deleteChild(
+        await read(childRepositoryProvider),
+        await read(nameCorrectionRepositoryProvider),
+        childId,
+      );
       invalidate(childRepositoryProvider);
+      invalidate(nameCorrectionRepositoryProvider);
       if (alive()) showMessage(message);
     } catch (error) {
       if (alive()) showMessage(errorText(error));

@@ -3,14 +3,18 @@
 import { useState } from 'react';
 import { pop, useScreenAlive } from '../../core/navigation/navigation';
 import { invalidate, read } from '../../core/registry/registry';
-import { childRepositoryProvider } from '../../core/registry/services';
+import {
+  childRepositoryProvider,
+  nameCorrectionRepositoryProvider,
+} from '../../core/registry/services';
 import { now } from '../../core/time';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import type { ChildWithSchool } from '../../models/child';
 import type { School } from '../../models/school';
-import { saveChild } from './childActions';
+import { saveChild, saveNameCorrections } from './childActions';
 import { checkChildDraft, formInstitution, type ChildFieldErrors } from './childFormRules';
+import { useChildNameForms, type ChildNameForms } from './useChildNameForms';
 
 export interface ChildFormState {
   readonly fullName: string;
@@ -18,6 +22,8 @@ export interface ChildFormState {
   readonly isFemale: boolean;
   readonly institution: School | null;
   readonly errors: ChildFieldErrors;
+  /** The name's forms in the documents, with the parent's corrections. */
+  readonly names: ChildNameForms;
   readonly saving: boolean;
   readonly setFullName: (text: string) => void;
   readonly setClassName: (text: string) => void;
@@ -37,6 +43,7 @@ export function useChildForm(
   const [chosen, choose] = useState<School | null>(child?.school ?? null);
   const [isFemale, setIsFemale] = useState(child?.child.isFemale ?? false);
   const [errors, setErrors] = useState<ChildFieldErrors>({});
+  const names = useChildNameForms(child?.child ?? null);
   const institution = formInstitution(chosen, schools, child !== null);
 
   const _save = () => {
@@ -48,9 +55,17 @@ export function useChildForm(
     void run(async () => {
       try {
         const children = await read(childRepositoryProvider);
-        const message = await saveChild(children, child?.child ?? null, checked, now());
+        const saved = await saveChild(children, child?.child ?? null, checked, now());
+        // The child is saved: a failure with its name forms is told, and the form still closes.
+        const namesMessage = await saveNameCorrections(
+          await read(nameCorrectionRepositoryProvider),
+          saved.child,
+          names.edited,
+        ).catch((error: unknown) => errorText(error));
+        invalidate(nameCorrectionRepositoryProvider);
         if (!alive()) return;
-        showMessage(message);
+        showMessage(saved.message);
+        if (namesMessage) showMessage(namesMessage);
         invalidate(childRepositoryProvider);
         pop(true);
       } catch (error) {
@@ -66,6 +81,7 @@ export function useChildForm(
     isFemale,
     institution,
     errors,
+    names,
     saving: busy,
     setFullName,
     setClassName,

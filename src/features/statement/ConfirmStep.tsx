@@ -2,6 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CenteredError, CenteredProgress, CenteredText } from '../../core/ui/views';
+import { nameCaseOf } from '../../models/nameCorrections';
+import { NameInDocumentRow } from './NameInDocumentRow';
 import { SignatureRow } from './SignatureRow';
 import { useConfirmData } from './useConfirmData';
 import { confirmRows, withSignature, type WizardState } from './wizardState';
@@ -31,10 +33,14 @@ export function ConfirmStep({ state, onChange }: ConfirmStepProps) {
   if (data.view === 'error') return <CenteredError error={data.error} />;
   if (data.view === 'progress') return <CenteredProgress />;
   if (data.view === 'childNotFound') return <CenteredText>Ребёнок не найден</CenteredText>;
+  const rows = confirmRows(state, data.child).map(([label, value]) => _confirmRow(label, value));
+  const nameCase = nameCaseOf(state._docType);
   return (
     <Box sx={{ p: 2 }}>
       <StepHeading>Проверьте данные</StepHeading>
-      {confirmRows(state, data.child).map(([label, value]) => _confirmRow(label, value))}
+      {rows.slice(0, 1)}
+      {data.child && nameCase && <NameInDocumentRow child={data.child} nameCase={nameCase} />}
+      {rows.slice(1)}
       {!data.profileFailed && (
         <SignatureRow
           profile={data.profile}

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import Replay from '@mui/icons-material/Replay';
 import { useState } from 'react';
 import { tidyName, type NameCase } from '../../utils/nameForms';
 import type { OverlayProps } from './overlays';
@@ -56,11 +57,15 @@ export function NameFormDialog({ nameCase, initial, open, answer, onExited }: Na
           helperText={empty ? 'Введите ФИО' : undefined}
           slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'off' } }}
         />
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2, flexWrap: 'wrap', gap: 0.5 }}>
-        <Button onClick={() => answer(null)} sx={{ minHeight: 48, mr: 'auto' }}>
+        <Button
+          startIcon={<Replay />}
+          onClick={() => answer(null)}
+          sx={{ minHeight: 48, mt: 1, ml: -1 }}
+        >
           Как по правилам
         </Button>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => answer()} sx={{ minHeight: 48 }}>
           Отмена
         </Button>

@@ -1,9 +1,8 @@
 // A fresh in-memory SQLite with the app's real schema, run through the same engine as the worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { prepareSchema } from '../core/database/migrations';
-import { databaseClient, databaseHandlers } from '../core/database/protocol';
+import { databaseClient, databaseHandlers, type OpenedDatabase } from '../core/database/protocol';
 import { SqlEngine, type Oo1Database } from '../core/database/sqlEngine';
-import type { AppDatabase } from '../core/database/sqlTypes';
 import { callInProcess } from '../utils/workerCalls';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -15,7 +14,7 @@ export function loadSqlite(): Promise<Sqlite3> {
 }
 
 export interface TestDatabase {
-  readonly db: AppDatabase;
+  readonly db: OpenedDatabase;
   /** Direct synchronous access for setting up and checking rows. */
   readonly engine: SqlEngine;
 }
@@ -23,8 +22,16 @@ export interface TestDatabase {
 /** An empty in-memory database, without any schema. */
 export async function openBlankDatabase(): Promise<TestDatabase> {
   const sqlite = await loadSqlite();
-  const engine = new SqlEngine(new sqlite.oo1.DB(':memory:') as unknown as Oo1Database);
-  const db = databaseClient(callInProcess(databaseHandlers(() => engine)));
+  const connection = new sqlite.oo1.DB(':memory:');
+  const engine = new SqlEngine(connection as unknown as Oo1Database);
+  const db = databaseClient(
+    callInProcess(
+      databaseHandlers(() => engine, {
+        sqlite3: () => sqlite,
+        exportBytes: () => sqlite.capi.sqlite3_js_db_export(connection),
+      }),
+    ),
+  );
   return { db, engine };
 }
 

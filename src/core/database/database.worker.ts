@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // Owns the one SQLite connection of the app: "liskora.db" inside the opfs-sahpool VFS.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { serveCalls, Transfer, type Handlers, type Operation } from '../../utils/workerCalls';
+import { serveCalls, type Handlers, type Operation } from '../../utils/workerCalls';
+import type { Sqlite3 } from './databaseFile';
 import { prepareSchema } from './migrations';
 import { databaseHandlers, type DatabaseOperations } from './protocol';
 import { DATABASE_FILE_NAME } from './schema';
@@ -9,7 +10,6 @@ import { SqlEngine } from './sqlEngine';
 
 export interface DatabaseWorkerOperations extends DatabaseOperations {
   open: Operation<void, void>;
-  exportFile: Operation<void, Uint8Array>;
 }
 
 interface PoolUtil {
@@ -19,12 +19,13 @@ interface PoolUtil {
   exportFile(name: string): Uint8Array;
 }
 
+let sqlite3: Sqlite3 | null = null;
 let engine: SqlEngine | null = null;
 let pool: PoolUtil | null = null;
 let opening: Promise<void> | null = null;
 
 async function open(): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   pool = (await sqlite3.installOpfsSAHPoolVfs({ name: 'liskora-pool' })) as unknown as PoolUtil;
   const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
   const candidate = new SqlEngine(db);
@@ -43,17 +44,16 @@ function opened<T>(value: T | null): T {
 }
 
 const handlers: Handlers<DatabaseWorkerOperations> = {
-  ...databaseHandlers(() => opened(engine)),
+  ...databaseHandlers(() => opened(engine), {
+    sqlite3: () => opened(sqlite3),
+    exportBytes: () => opened(pool).exportFile(`/${DATABASE_FILE_NAME}`),
+  }),
   open: () => {
     opening ??= open().catch((error) => {
       opening = null;
       throw error;
     });
     return opening;
-  },
-  exportFile: () => {
-    const bytes = opened(pool).exportFile(`/${DATABASE_FILE_NAME}`);
-    return new Transfer(bytes, [bytes.buffer]);
   },
 };
 

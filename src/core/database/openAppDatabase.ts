@@ -1,17 +1,11 @@
 // Opens "liskora.db" once per page in the database worker and hands out its one client.
 import { callWorker } from '../../utils/workerCalls';
 import type { DatabaseWorkerOperations } from './database.worker';
-import { databaseClient } from './protocol';
-import type { AppDatabase } from './sqlTypes';
+import { databaseClient, type OpenedDatabase } from './protocol';
 
 const LOCK_NAME = 'liskora-database';
 export const SECOND_TAB_MESSAGE =
   'Лискора уже открыта в другой вкладке. Закройте её и обновите эту страницу.';
-
-export interface OpenedDatabase extends AppDatabase {
-  /** The bytes of the database file, for backups and checks. */
-  exportFile(): Promise<Uint8Array>;
-}
 
 let opened: Promise<OpenedDatabase> | null = null;
 
@@ -52,12 +46,7 @@ async function connect(worker: Worker): Promise<OpenedDatabase> {
   await call('open');
   // Read by the benchmarks: how long opening (and creating or migrating) the file takes.
   performance.measure('liskora-db-open', 'liskora-db-open-start');
-  const client = databaseClient(call);
-  return {
-    ...client,
-    // Inside a transaction of its own, so that no other write is half done in the copy.
-    exportFile: () => client.transaction(() => call('exportFile')),
-  };
+  return databaseClient(call);
 }
 
 export function openAppDatabase(): Promise<OpenedDatabase> {

@@ -1,7 +1,13 @@
 // The operations that AppDatabase asks of its engine, and the client built over them. The worker
 // answers them with `databaseHandlers`; tests and benchmarks answer them in-process with the same
 // handlers, so both run the same code on either side of the call.
-import type { Call, Handlers, Operation } from '../../utils/workerCalls';
+import { Transfer, type Call, type Handlers, type Operation } from '../../utils/workerCalls';
+import {
+  inspectDatabaseFile,
+  replaceFamilyData,
+  type DatabaseFileSummary,
+  type Sqlite3,
+} from './databaseFile';
 import type { SqlEngine } from './sqlEngine';
 import type {
   AppDatabase,
@@ -20,9 +26,25 @@ export interface DatabaseOperations {
   delete: Operation<{ table: string; options: WhereOptions }, number>;
   rawQuery: Operation<{ sql: string; args?: readonly SqlValue[] }, Row[]>;
   execute: Operation<{ sql: string; args?: readonly SqlValue[] }, void>;
+  exportFile: Operation<void, Uint8Array>;
+  inspectFile: Operation<{ bytes: Uint8Array }, DatabaseFileSummary>;
+  /** Runs inside a transaction the client holds open. */
+  replaceFamilyData: Operation<
+    { bytes: Uint8Array; renames: Readonly<Record<string, string>> },
+    DatabaseFileSummary
+  >;
 }
 
-export function databaseHandlers(engine: () => SqlEngine): Handlers<DatabaseOperations> {
+/** What the handlers need besides the live connection: SQLite itself and the live file's bytes. */
+export interface DatabaseFileAccess {
+  readonly sqlite3: () => Sqlite3;
+  readonly exportBytes: () => Uint8Array;
+}
+
+export function databaseHandlers(
+  engine: () => SqlEngine,
+  files: DatabaseFileAccess,
+): Handlers<DatabaseOperations> {
   return {
     query: ({ table, options }) => engine().query(table, options),
     insert: ({ table, values, options }) => engine().insert(table, values, options),
@@ -30,6 +52,13 @@ export function databaseHandlers(engine: () => SqlEngine): Handlers<DatabaseOper
     delete: ({ table, options }) => engine().delete(table, options),
     rawQuery: ({ sql, args }) => engine().select(sql, args),
     execute: ({ sql, args }) => engine().run(sql, args),
+    exportFile: () => {
+      const bytes = files.exportBytes();
+      return new Transfer(bytes, [bytes.buffer]);
+    },
+    inspectFile: ({ bytes }) => inspectDatabaseFile(files.sqlite3(), bytes),
+    replaceFamilyData: ({ bytes, renames }) =>
+      replaceFamilyData(files.sqlite3(), engine(), bytes, renames),
   };
 }
 
@@ -113,7 +142,32 @@ function client(call: Call<DatabaseOperations>, depth: number, isOpen: () => boo
   };
 }
 
+/** The open database as the app holds it: the stores' operations and the file as a whole. */
+export interface OpenedDatabase extends AppDatabase {
+  /** The bytes of the database file, taken while no write is running. */
+  exportFile(): Promise<Uint8Array>;
+  /** Checks a database file from a backup and says what it holds; nothing here changes. */
+  inspectFile(bytes: Uint8Array): Promise<DatabaseFileSummary>;
+  /**
+   * Replaces the family's data (profile, institutions, children, log) with the checked file's,
+   * in one transaction: all of it or, on any failure, none. The feed cache stays as it is.
+   */
+  replaceFamilyData(
+    bytes: Uint8Array,
+    renames?: Readonly<Record<string, string>>,
+  ): Promise<DatabaseFileSummary>;
+}
+
 /** The AppDatabase operations over something that carries each call to the engine. */
-export function databaseClient(call: Call<DatabaseOperations>): AppDatabase {
-  return client(call, 0, () => true);
+export function databaseClient(call: Call<DatabaseOperations>): OpenedDatabase {
+  const root = client(call, 0, () => true);
+  return {
+    ...root,
+    // Inside a transaction of its own, so that no other write is half done in the copy.
+    exportFile: () => root.transaction(() => call('exportFile')),
+    // The file is checked apart from the live connection, so other calls need not wait for it.
+    inspectFile: (bytes) => call('inspectFile', { bytes }),
+    replaceFamilyData: (bytes, renames = {}) =>
+      root.transaction(() => call('replaceFamilyData', { bytes, renames })),
+  };
 }

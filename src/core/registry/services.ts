@@ -2,7 +2,7 @@
 // after an invalidation shares it. Device services are the browser's; tests replace them with the
 // Node file store and the recording devices beside them in core/platform.
 import { openAppDatabase } from '../database/openAppDatabase';
-import type { AppDatabase } from '../database/sqlTypes';
+import type { OpenedDatabase } from '../database/protocol';
 import { ThemeModeNotifier, type ThemeMode } from '../theme/themeMode';
 import { ProfileRepository } from '../../repositories/profileRepository';
 import { SchoolRepository } from '../../repositories/schoolRepository';
@@ -44,7 +44,7 @@ export const preferencesProvider = deviceService<PreferenceStore>(
   () => browserPreferences,
 );
 
-export const databaseProvider = asyncService<AppDatabase>('databaseProvider', () =>
+export const databaseProvider = asyncService<OpenedDatabase>('databaseProvider', () =>
   openAppDatabase(),
 );
 

@@ -13,6 +13,19 @@ export interface FileStore {
   createDirectory(path: string): Promise<void>;
   /** Names of the files directly inside a folder; none when the folder is missing. */
   listFiles(path: string): Promise<string[]>;
+  /** The file as a Blob whose parts are read when asked for, so a large file is never read whole. */
+  openFile(path: string): Promise<Blob>;
+  /** Writes a file part by part; missing folders are made. */
+  createWriter(path: string): Promise<FileWriter>;
+}
+
+/** A file being written in parts. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Ends the file; only now is it complete under its name. */
+  close(): Promise<void>;
+  /** Gives up the file: nothing of it stays. */
+  abort(): Promise<void>;
 }
 
 export const DOCUMENTS_DIRECTORY = 'documents';

@@ -1,5 +1,11 @@
 // The browser's origin-private file system (OPFS) as the app's file store.
-import { DOCUMENTS_DIRECTORY, FileNotFoundError, pathSegments, type FileStore } from './fileStore';
+import {
+  DOCUMENTS_DIRECTORY,
+  FileNotFoundError,
+  pathSegments,
+  type FileStore,
+  type FileWriter,
+} from './fileStore';
 import { callWorker, type Call } from '../../utils/workerCalls';
 import type { OpfsWriterOperations } from './opfsWriter.worker';
 
@@ -25,13 +31,27 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
 
 let writer: Call<OpfsWriterOperations> | null = null;
 
-/** Writes through a sync access handle in a worker, for browsers without writable streams. */
-function writeInWorker(segments: readonly string[], bytes: Uint8Array): Promise<void> {
+function writerWorker(): Call<OpfsWriterOperations> {
   writer ??= callWorker<OpfsWriterOperations>(
     new Worker(new URL('./opfsWriter.worker.ts', import.meta.url), { type: 'module' }),
     'Не удалось записать файл',
   );
-  return writer('write', { segments, bytes });
+  return writer;
+}
+
+/** Writes through a sync access handle in a worker, for browsers without writable streams. */
+function writeInWorker(segments: readonly string[], bytes: Uint8Array): Promise<void> {
+  return writerWorker()('write', { segments, bytes });
+}
+
+async function workerWriter(segments: readonly string[]): Promise<FileWriter> {
+  const call = writerWorker();
+  const id = await call('begin', { segments });
+  return {
+    write: (bytes) => call('append', { id, bytes }),
+    close: () => call('finish', { id }),
+    abort: () => call('abort', { id }),
+  };
 }
 
 export const opfsFileStore: FileStore = {
@@ -98,5 +118,26 @@ export const opfsFileStore: FileStore = {
       if (isNotFound(error)) return [];
       throw error;
     }
+  },
+  async openFile(path) {
+    try {
+      return await (await fileHandle(path, false)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  },
+  async createWriter(path) {
+    const handle = await fileHandle(path, true);
+    if (typeof handle.createWritable !== 'function') return workerWriter(pathSegments(path));
+    const writable = await handle.createWritable();
+    return {
+      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      async abort() {
+        await writable.abort().catch(() => {});
+        await opfsFileStore.deleteFile(path);
+      },
+    };
   },
 };

@@ -2,6 +2,7 @@
 // device and re-encoded as JPEG, so a document only ever embeds a JPEG or a PNG, whatever the
 // phone delivered (HEIC, WebP, a 12-megapixel photo); one that cannot be read is refused here.
 import { fittedPictureSize, readPictureHeader } from '../../utils/signaturePicture';
+import { chooseFile } from './fileInput';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -24,53 +25,13 @@ export interface ImagePicker {
   pickImage(source: ImageSource, options?: PickImageOptions): Promise<Uint8Array | null>;
 }
 
-/** How long to wait after the page regains focus before taking a missing choice as a cancel. */
-const FOCUS_CANCEL_DELAY_MS = 1000;
-
 async function pickImage(
   source: ImageSource,
   { maxWidth = 800, maxHeight = Number.POSITIVE_INFINITY, quality = 0.85 }: PickImageOptions = {},
 ): Promise<Uint8Array | null> {
-  const file = await chooseFile(source);
+  const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
   if (!file) return null;
   return toJpeg(file, { width: maxWidth, height: maxHeight }, quality);
-}
-
-function chooseFile(source: ImageSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    // Kept in the document but out of sight: some mobile browsers ignore clicks on detached inputs.
-    input.style.position = 'fixed';
-    input.style.left = '-10000px';
-    input.style.opacity = '0';
-    input.setAttribute('aria-hidden', 'true');
-    input.tabIndex = -1;
-
-    let settled = false;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
-    const finish = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(focusTimer);
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      resolve(file);
-    };
-    // Browsers without the input's cancel event give the page its focus back instead; the
-    // change event, when there is one, may come a moment after that.
-    const onFocus = () => {
-      focusTimer = setTimeout(() => finish(input.files?.[0] ?? null), FOCUS_CANCEL_DELAY_MS);
-    };
-
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
-    document.body.append(input);
-    input.click();
-  });
 }
 
 async function toJpeg(

@@ -1,7 +1,14 @@
 // The file store over a folder of the Node file system, for tests and tools.
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { openAsBlob } from 'node:fs';
+import { mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { DOCUMENTS_DIRECTORY, FileNotFoundError, pathSegments, type FileStore } from './fileStore';
+import {
+  DOCUMENTS_DIRECTORY,
+  FileNotFoundError,
+  pathSegments,
+  type FileStore,
+  type FileWriter,
+} from './fileStore';
 
 export function createNodeFileStore(root: string): FileStore {
   const resolve = (path: string) => join(root, ...pathSegments(path));
@@ -47,6 +54,30 @@ export function createNodeFileStore(root: string): FileStore {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
         throw error;
       }
+    },
+    async openFile(path) {
+      try {
+        if (!(await stat(resolve(path))).isFile()) throw new FileNotFoundError(path);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new FileNotFoundError(path);
+        throw error;
+      }
+      return openAsBlob(resolve(path));
+    },
+    async createWriter(path): Promise<FileWriter> {
+      const target = resolve(path);
+      await mkdir(dirname(target), { recursive: true });
+      const handle = await open(target, 'w');
+      return {
+        async write(bytes) {
+          await handle.write(bytes);
+        },
+        close: () => handle.close(),
+        async abort() {
+          await handle.close().catch(() => {});
+          await rm(target, { force: true });
+        },
+      };
     },
   };
 }

@@ -1,9 +1,12 @@
 // Device services for tests and tools: they do nothing on a device and keep what the app handed
 // them, so that a test can read what would have been shared, printed or opened.
+import type { FilePicker } from './filePicker';
+import type { HomeScreen } from './homeScreen';
 import type { ImagePicker, ImageSource, PickImageOptions } from './imagePicker';
 import type { LinkOpener } from './links';
 import type { PrintNames, Printer } from './print';
 import type { ShareOutcome, ShareSheet } from './share';
+import type { DeviceStorage } from './storage';
 
 export type SharedItem =
   | { readonly kind: 'text'; readonly text: string }
@@ -13,7 +16,13 @@ export type SharedItem =
       readonly name: string;
       readonly downloadName: string;
     }
-  | { readonly kind: 'download'; readonly bytes: Uint8Array; readonly name: string };
+  | { readonly kind: 'download'; readonly bytes: Uint8Array; readonly name: string }
+  | {
+      readonly kind: 'blob';
+      readonly blob: Blob;
+      readonly name: string;
+      readonly downloaded: boolean;
+    };
 
 export interface RecordingShareSheet extends ShareSheet {
   readonly shared: SharedItem[];
@@ -45,6 +54,10 @@ export function createRecordingShareSheet({
     },
     download(bytes, name) {
       shared.push({ kind: 'download', bytes, name });
+    },
+    async shareBlob(blob, name) {
+      shared.push({ kind: 'blob', blob, name, downloaded: !canShareFiles });
+      return canShareFiles ? outcome : 'downloaded';
     },
   };
 }
@@ -98,4 +111,42 @@ export function createRecordingImagePicker(
       return answers.shift() ?? null;
     },
   };
+}
+
+export interface RecordingFilePicker extends FilePicker {
+  readonly requests: string[];
+}
+
+/** Answers the picks in turn with `files` (null is a cancel), then with cancels. */
+export function createRecordingFilePicker(
+  files: readonly (File | null)[] = [],
+): RecordingFilePicker {
+  const requests: string[] = [];
+  const answers = [...files];
+  return {
+    requests,
+    async pickFile(accept) {
+      requests.push(accept);
+      return answers.shift() ?? null;
+    },
+  };
+}
+
+/** A device whose storage has `freeBytes` left and is or is not kept from eviction. */
+export function createRecordingStorage({
+  freeBytes = 1024 ** 3,
+  persisted = true,
+}: { freeBytes?: number | null; persisted?: boolean | null } = {}): DeviceStorage & {
+  freeBytesLeft: number | null;
+} {
+  const device = {
+    freeBytesLeft: freeBytes,
+    freeBytes: async () => device.freeBytesLeft,
+    isPersisted: async () => persisted,
+  };
+  return device;
+}
+
+export function createRecordingHomeScreen(canSuggestAdding = false): HomeScreen {
+  return { canSuggestAdding: () => canSuggestAdding };
 }

@@ -15,6 +15,11 @@ export interface ShareSheet {
   shareFile(bytes: Uint8Array, name: string, downloadName?: string): Promise<ShareOutcome>;
   /** Saves PDF bytes among the device's downloads. */
   download(bytes: Uint8Array, name: string): void;
+  /**
+   * Hands a file of any kind (a backup archive) to the sheet as `name`, or downloads it where the
+   * sheet does not take files of its kind. Resolves when the sheet has closed.
+   */
+  shareBlob(blob: Blob, name: string): Promise<ShareOutcome>;
 }
 
 const PDF_TYPE = 'application/pdf';
@@ -52,7 +57,11 @@ async function shareText(text: string): Promise<ShareOutcome> {
 }
 
 function downloadBytes(bytes: Uint8Array, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: PDF_TYPE }));
+  downloadBlob(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: PDF_TYPE }), name);
+}
+
+function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -84,9 +93,33 @@ export async function shareBytes(
   return 'downloaded';
 }
 
+async function shareBlob(blob: Blob, name: string): Promise<ShareOutcome> {
+  const file =
+    blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type });
+  let canShare = false;
+  try {
+    canShare =
+      typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true;
+  } catch {
+    // A browser that cannot say whether it takes the file is treated as one that does not.
+  }
+  if (canShare) {
+    try {
+      await navigator.share({ files: [file], title: name });
+      return 'shared';
+    } catch (error) {
+      if (isCancel(error)) return 'cancelled';
+      throw error;
+    }
+  }
+  downloadBlob(file, name);
+  return 'downloaded';
+}
+
 export const browserShareSheet: ShareSheet = {
   canShareFiles,
   shareText,
   shareFile: shareBytes,
   download: downloadBytes,
+  shareBlob,
 };

@@ -12,13 +12,16 @@ import { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { storeTransaction } from '../../repositories/stores';
 import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
+import { browserFilePicker, type FilePicker } from '../platform/filePicker';
 import { opfsFileStore } from '../platform/files';
 import type { FileStore } from '../platform/fileStore';
+import { browserHomeScreen, type HomeScreen } from '../platform/homeScreen';
 import { browserImagePicker, type ImagePicker } from '../platform/imagePicker';
 import { browserLinks, type LinkOpener } from '../platform/links';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { browserPrinter, type Printer } from '../platform/print';
 import { browserShareSheet, type ShareSheet } from '../platform/share';
+import { browserStorage, type DeviceStorage } from '../platform/storage';
 import { asyncService, deviceService, stateService } from './registry';
 
 export const filesProvider = deviceService<FileStore>('filesProvider', () => opfsFileStore);
@@ -34,14 +37,29 @@ export const imagePickerProvider = deviceService<ImagePicker>(
   () => browserImagePicker,
 );
 
-export const infoApiProvider = deviceService<InfoFeedClient>(
-  'infoApiProvider',
-  () => new InfoApi(),
+export const filePickerProvider = deviceService<FilePicker>(
+  'filePickerProvider',
+  () => browserFilePicker,
 );
 
 export const preferencesProvider = deviceService<PreferenceStore>(
   'preferencesProvider',
   () => browserPreferences,
+);
+
+export const storageProvider = deviceService<DeviceStorage>(
+  'storageProvider',
+  () => browserStorage,
+);
+
+export const homeScreenProvider = deviceService<HomeScreen>(
+  'homeScreenProvider',
+  () => browserHomeScreen,
+);
+
+export const infoApiProvider = deviceService<InfoFeedClient>(
+  'infoApiProvider',
+  () => new InfoApi(),
 );
 
 export const databaseProvider = asyncService<OpenedDatabase>('databaseProvider', () =>

@@ -1,9 +1,8 @@
 // The chosen look: light, dark or the device's setting, remembered under "app_theme_mode".
+import { THEME_MODE_KEY } from '../platform/preferenceKeys';
 import { getPreference, setPreference } from '../platform/preferences';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
-
-export const THEME_MODE_KEY = 'app_theme_mode';
 
 export function themeModeFromText(text: string | null): ThemeMode {
   return text === 'light' || text === 'dark' ? text : 'system';

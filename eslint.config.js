@@ -16,7 +16,7 @@ const LAYERS = [
   ['features'],
   ['core/navigation', 'core/ui', 'core/registry'],
   ['core/theme'],
-  ['repositories', 'core/info'],
+  ['repositories', 'core/info', 'core/backup'],
   ['core/database', 'core/platform'],
   ['models'],
   ['utils', 'core/time.ts', 'core/settings.ts', 'core/shareMessage.ts'],

@@ -111,6 +111,21 @@ describe('the lint refuses', () => {
       use('ChildRepository', '../../repositories/childRepository'),
     ],
     [
+      'the backup code importing the registry',
+      'core/backup/probe.ts',
+      use('readDevice', '../registry/registry'),
+    ],
+    [
+      'the backup code importing the theme',
+      'core/backup/probe.ts',
+      use('ThemeModeNotifier', '../theme/themeMode'),
+    ],
+    [
+      'the database importing the backup code',
+      'core/database/probe.ts',
+      use('restoreBackup', '../backup/restoreBackup'),
+    ],
+    [
       'platform code importing the registry',
       'core/platform/probe.ts',
       use('read', '../registry/registry'),
@@ -212,6 +227,12 @@ describe('the lint lets through', () => {
         use('KINDERGARTEN_TYPE', '../../../models/school'),
     ],
     ['a record importing the clock', 'models/probe.ts', use('toLocalIsoString', '../core/time')],
+    [
+      'the backup code over the database and the device',
+      'core/backup/probe.ts',
+      use('databaseClient', '../database/protocol') +
+        use('createNodeFileStore', '../platform/nodeFiles'),
+    ],
     [
       'the theme reading preferences',
       'core/theme/probe.ts',

@@ -1,0 +1,62 @@
+// Where an archive's bytes come from and go to, a part at a time, so that neither end ever holds
+// the whole archive in memory as one buffer.
+import type { FileWriter } from '../platform/fileStore';
+
+/** An archive read a range at a time: a picked file, a kept copy, bytes in memory. */
+export interface ArchiveSource {
+  readonly size: number;
+  read(offset: number, length: number): Promise<Uint8Array>;
+}
+
+export function blobSource(blob: Blob): ArchiveSource {
+  return {
+    size: blob.size,
+    read: async (offset, length) =>
+      new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+  };
+}
+
+export function bytesSource(bytes: Uint8Array): ArchiveSource {
+  return {
+    size: bytes.length,
+    read: async (offset, length) => bytes.subarray(offset, offset + length),
+  };
+}
+
+/** Where a new archive goes, part by part. */
+export interface ArchiveSink {
+  write(bytes: Uint8Array): Promise<void>;
+}
+
+/** Holds at most this much in separate parts before folding them into the Blob. */
+const FOLD_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Collects an archive as a Blob. Parts are folded into the Blob every few megabytes; the browser
+ * keeps a Blob's data out of the page's memory and joins Blobs without copying them.
+ */
+export function blobSink(type: string): ArchiveSink & { blob(): Blob } {
+  let folded = new Blob([], { type });
+  let parts: Uint8Array<ArrayBuffer>[] = [];
+  let pending = 0;
+  const fold = () => {
+    folded = new Blob([folded, ...parts], { type });
+    parts = [];
+    pending = 0;
+  };
+  return {
+    async write(bytes) {
+      parts.push(bytes as Uint8Array<ArrayBuffer>);
+      pending += bytes.length;
+      if (pending >= FOLD_BYTES) fold();
+    },
+    blob() {
+      if (parts.length) fold();
+      return folded;
+    },
+  };
+}
+
+export function fileSink(writer: FileWriter): ArchiveSink {
+  return { write: (bytes) => writer.write(bytes) };
+}

@@ -1,0 +1,155 @@
+// What a backup archive holds and how each part is named, the limits a copy from outside must
+// keep to, and the Russian texts of every refusal.
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import { tryParseIsoDateTime } from '../time';
+
+export const MANIFEST_ENTRY = 'manifest.json';
+export const PREFERENCES_ENTRY = 'preferences.json';
+export const DATABASE_ENTRY = 'database/liskora.db';
+export const DOCUMENTS_PREFIX = 'documents/';
+
+export const BACKUP_APP = 'liskora';
+export const BACKUP_FORMAT = 1;
+export const BACKUP_TYPE = 'application/zip';
+/** What the file chooser offers. */
+export const BACKUP_ACCEPT = '.zip,application/zip,application/x-zip-compressed';
+
+/** Sane sizes: a statement is tens of kilobytes, a database with two signatures a few megabytes. */
+export const BACKUP_LIMITS = {
+  documentBytes: 50 * 1024 * 1024,
+  databaseBytes: 200 * 1024 * 1024,
+  smallEntryBytes: 1024 * 1024,
+  entries: 20_000,
+  /** Kept free beyond what a restore writes, so that the app still works afterwards. */
+  spareBytes: 5 * 1024 * 1024,
+} as const;
+
+export interface BackupCounts {
+  readonly children: number;
+  readonly institutions: number;
+  readonly documents: number;
+}
+
+export interface BackupManifest {
+  readonly app: typeof BACKUP_APP;
+  readonly format: typeof BACKUP_FORMAT;
+  readonly appVersion: string;
+  readonly schemaVersion: number;
+  /** Local time, as the app stores times. */
+  readonly createdAt: string;
+  readonly counts: BackupCounts;
+}
+
+/** `liskora-копия-{yyyy-MM-dd}.zip` */
+export function backupFileName(madeAt: Date): string {
+  return `liskora-копия-${format(madeAt, 'yyyy-MM-dd')}.zip`;
+}
+
+/** A refused or failed backup, with the text the parent sees. */
+export class BackupError extends Error {
+  override readonly name = 'BackupError';
+}
+
+const megabytes = (bytes: number) => Math.max(1, Math.ceil(bytes / (1024 * 1024)));
+
+export const BACKUP_MESSAGES = {
+  notZip: 'Это не файл копии Лискоры: файл не является zip-архивом',
+  damagedArchive: 'Файл копии повреждён — возможно, он скачан не до конца',
+  noManifest: 'Это не копия Лискоры: в архиве нет её описания (manifest.json)',
+  badManifest: 'Это не копия Лискоры: её описание не читается',
+  newer: 'Копия сделана в более новой версии Лискоры. Обновите приложение и повторите.',
+  noDatabase: 'В копии нет базы данных',
+  foreignDatabase: 'База данных в копии — не от Лискоры',
+  damagedDatabase: 'База данных в копии повреждена: SQLite нашёл ошибки при проверке',
+  unsafePath: (name: string) => `В копии есть файл с недопустимым путём: ${name}`,
+  tooLarge: (name: string) => `В копии слишком большой файл: ${name}`,
+  tooManyFiles: 'В копии слишком много файлов',
+  damagedEntry: (name: string) => `Файл в копии повреждён: ${name}`,
+  noKeptCopy: 'Копия данных до восстановления не найдена',
+  noSpace: (missing: number) =>
+    `Недостаточно места на устройстве: для восстановления нужно ещё ${megabytes(missing)} МБ`,
+} as const;
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** Reads the manifest's text; anything that is not one of ours is refused. */
+export function parseManifest(text: string): BackupManifest {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BackupError(BACKUP_MESSAGES.badManifest);
+  }
+  const manifest = value as Partial<BackupManifest> | null;
+  if (
+    !manifest ||
+    typeof manifest !== 'object' ||
+    manifest.app !== BACKUP_APP ||
+    typeof manifest.appVersion !== 'string' ||
+    !isCount(manifest.schemaVersion) ||
+    typeof manifest.createdAt !== 'string' ||
+    !tryParseIsoDateTime(manifest.createdAt) ||
+    !manifest.counts ||
+    !isCount(manifest.counts.children) ||
+    !isCount(manifest.counts.institutions) ||
+    !isCount(manifest.counts.documents)
+  ) {
+    throw new BackupError(BACKUP_MESSAGES.badManifest);
+  }
+  // A later layout of the archive is not something this version can read.
+  if (typeof manifest.format !== 'number' || manifest.format > BACKUP_FORMAT) {
+    throw new BackupError(BACKUP_MESSAGES.newer);
+  }
+  if (manifest.format !== BACKUP_FORMAT) throw new BackupError(BACKUP_MESSAGES.badManifest);
+  return manifest as BackupManifest;
+}
+
+/** What follows "documents/" in an entry's path, or null for an entry that is not a document. */
+export function documentNameOf(path: string): string | null {
+  return path.startsWith(DOCUMENTS_PREFIX) ? path.slice(DOCUMENTS_PREFIX.length) : null;
+}
+
+// Control characters, separators and what Windows refuses in a name.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\\/:*?"<>|]/;
+
+/**
+ * Whether an archive entry's path stays inside the folder it is unpacked into, written as zip
+ * writes paths: no "..", no absolute path or drive, no backslash, nothing a file system refuses.
+ */
+export function isSafeEntryPath(path: string): boolean {
+  if (path === '' || path.length > 400) return false;
+  if (path.startsWith('/') || path.includes('\\') || /^[A-Za-z]:/.test(path)) return false;
+  const segments = path.split('/');
+  return segments.every(
+    (segment) =>
+      segment !== '' &&
+      segment !== '.' &&
+      segment !== '..' &&
+      !UNSAFE_CHARACTERS.test(segment) &&
+      segment.length <= 255,
+  );
+}
+
+/** A document's name as it may stand directly in the documents folder. */
+export function isSafeDocumentName(name: string): boolean {
+  return isSafeEntryPath(name) && !name.includes('/');
+}
+
+/** "Профиль: {name}; детей: 3; заведений: 2; документов: 27; копия от 20 декабря 2026" */
+export function backupSummaryText(
+  summary: { readonly profileName: string | null } & BackupCounts,
+  createdAt: string,
+): string {
+  const made = tryParseIsoDateTime(createdAt);
+  return [
+    `Профиль: ${summary.profileName ?? '—'}`,
+    `детей: ${summary.children}`,
+    `заведений: ${summary.institutions}`,
+    `документов: ${summary.documents}`,
+    `копия от ${made ? format(made, 'd MMMM yyyy', { locale: ru }) : createdAt}`,
+  ].join('; ');
+}

@@ -1,0 +1,135 @@
+// Making a backup: one zip archive with a snapshot of the database, every document PDF that the
+// log names, the preferences that belong to the family's data, and a manifest. The archive goes
+// to its sink a file at a time, so what is held in memory is at most the largest file.
+import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate';
+import type { OpenedDatabase } from '../database/protocol';
+import { SCHEMA_VERSION } from '../database/schema';
+import { FileNotFoundError, type FileStore } from '../platform/fileStore';
+import { isBackedUpPreference } from '../platform/preferenceKeys';
+import type { PreferenceStore } from '../platform/preferences';
+import { toLocalIsoString } from '../time';
+import type { ArchiveSink } from './archiveStreams';
+import { documentFileName } from './documentPaths';
+import {
+  BACKUP_APP,
+  BACKUP_FORMAT,
+  DATABASE_ENTRY,
+  DOCUMENTS_PREFIX,
+  MANIFEST_ENTRY,
+  PREFERENCES_ENTRY,
+  type BackupManifest,
+} from './backupFormat';
+
+/** What a backup is made from. */
+export interface BackupSources {
+  readonly db: OpenedDatabase;
+  readonly files: FileStore;
+  readonly preferences: PreferenceStore;
+}
+
+export interface MadeBackup {
+  readonly manifest: BackupManifest;
+  /** Documents the log names whose file was not there to copy. */
+  readonly missingDocuments: readonly string[];
+  readonly bytes: number;
+}
+
+/** The preferences that travel with a backup, by key. */
+export async function backedUpPreferences(
+  preferences: PreferenceStore,
+): Promise<Record<string, string>> {
+  const kept: Record<string, string> = {};
+  for (const key of (await preferences.keys()).sort()) {
+    if (!isBackedUpPreference(key)) continue;
+    const value = await preferences.get(key);
+    if (value !== null) kept[key] = value;
+  }
+  return kept;
+}
+
+function zipInto(sink: ArchiveSink, modified: Date) {
+  let waiting: Uint8Array[] = [];
+  let failure: unknown = null;
+  let ended = false;
+  let bytes = 0;
+  const zip = new Zip((error, chunk, final) => {
+    if (error) failure = error;
+    else waiting.push(chunk);
+    if (final) ended = true;
+  });
+  const flush = async () => {
+    if (failure) throw failure;
+    const parts = waiting;
+    waiting = [];
+    for (const part of parts) {
+      bytes += part.length;
+      await sink.write(part);
+    }
+  };
+  return {
+    /** Adds one whole file; PDFs are stored as they are, since they are compressed already. */
+    async add(name: string, data: Uint8Array, compress: boolean) {
+      const file = compress ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+      file.mtime = modified;
+      zip.add(file);
+      file.push(data, true);
+      await flush();
+    },
+    async end(): Promise<number> {
+      zip.end();
+      await flush();
+      if (!ended) throw new Error('архив не завершён');
+      return bytes;
+    },
+  };
+}
+
+export async function makeBackup(
+  sources: BackupSources,
+  sink: ArchiveSink,
+  { appVersion, madeAt }: { appVersion: string; madeAt: Date },
+): Promise<MadeBackup> {
+  const { db, files, preferences } = sources;
+  // One snapshot serves both the archive and what the manifest says of it.
+  const database = await db.exportFile();
+  const summary = await db.inspectFile(database);
+  const archive = zipInto(sink, madeAt);
+  await archive.add(DATABASE_ENTRY, database, true);
+  await archive.add(
+    PREFERENCES_ENTRY,
+    strToU8(JSON.stringify(await backedUpPreferences(preferences))),
+    true,
+  );
+
+  const missingDocuments: string[] = [];
+  const added = new Set<string>();
+  for (const path of summary.documentPaths) {
+    const name = documentFileName(path);
+    if (name === null || added.has(name)) continue;
+    let bytes: Uint8Array;
+    try {
+      bytes = await files.readFile(path);
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError)) throw error;
+      missingDocuments.push(path);
+      continue;
+    }
+    added.add(name);
+    await archive.add(`${DOCUMENTS_PREFIX}${name}`, bytes, false);
+  }
+
+  const manifest: BackupManifest = {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    appVersion,
+    schemaVersion: SCHEMA_VERSION,
+    createdAt: toLocalIsoString(madeAt),
+    counts: {
+      children: summary.children,
+      institutions: summary.institutions,
+      documents: summary.documents,
+    },
+  };
+  await archive.add(MANIFEST_ENTRY, strToU8(JSON.stringify(manifest, null, 2)), true);
+  return { manifest, missingDocuments, bytes: await archive.end() };
+}

@@ -1,0 +1,254 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ProfileRepository } from '../../repositories/profileRepository';
+import {
+  aDevice,
+  archiveOf,
+  pdfBytes,
+  putFamily,
+  snapshot,
+  sourceOf,
+  type TestDevice,
+} from '../../testing/backupDevice';
+import { legacyDatabaseFile } from '../../testing/databaseFiles';
+import { json, zipOf } from '../../testing/zipFixtures';
+import type { FileStore } from '../platform/fileStore';
+import { THEME_MODE_KEY } from '../platform/preferenceKeys';
+import { restoreBackup, undoRestore, type RestoreTarget } from './restoreBackup';
+import { JOURNAL_KEY, UNDO_KEY, finishInterruptedRestore, readUndo } from './restoreState';
+
+const devices: TestDevice[] = [];
+async function device(preferences: Record<string, string> = {}): Promise<TestDevice> {
+  const made = await aDevice(preferences);
+  devices.push(made);
+  return made;
+}
+afterEach(async () => {
+  for (const made of devices.splice(0)) await made.dispose();
+});
+
+const OPTIONS = { appVersion: '1.0.0', now: () => new Date(2026, 11, 21, 9, 0), keepCurrent: true };
+const FAMILY_TABLES = ['profiles', 'schools', 'children', 'logs'];
+
+function familyRows(made: TestDevice) {
+  return [
+    ...FAMILY_TABLES.map((table) => made.engine.select(`SELECT * FROM ${table} ORDER BY rowid`)),
+    made.engine.select("SELECT * FROM sqlite_sequence WHERE name <> 'info_items' ORDER BY name"),
+  ];
+}
+
+/** A device with a family, its documents and preferences, and a backup of it. */
+async function backedUpFamily() {
+  const phone = await device({ [THEME_MODE_KEY]: 'dark', unrelated_setting: 'x' });
+  await putFamily(phone, { documents: 5 });
+  const archive = await archiveOf(phone);
+  return { phone, archive };
+}
+
+describe('a backup made, the data wiped and the backup restored', () => {
+  it('gives the same rows, byte-equal documents and the same preferences', async () => {
+    const { phone, archive } = await backedUpFamily();
+    const before = await snapshot(phone);
+
+    const fresh = await device();
+    fresh.engine.run(
+      "INSERT INTO info_items (id, type, file_path, created_at) VALUES (3, 'photo', 'https://feed/3.jpg', '2026-12-01T00:00:00.000')",
+    );
+    const restored = await restoreBackup(sourceOf(archive), fresh, OPTIONS);
+
+    expect(restored.summary).toMatchObject({ profileName: 'Соколова Анна Игоревна', documents: 5 });
+    expect(familyRows(fresh)).toEqual(familyRows(phone));
+    expect((await snapshot(fresh)).folders.documents).toEqual(before.folders.documents);
+    expect(fresh.preferences.values).toEqual(new Map([[THEME_MODE_KEY, 'dark']]));
+    // The feed cache is the device's own and stays.
+    expect(fresh.engine.select('SELECT id FROM info_items')).toEqual([{ id: 3 }]);
+    // An empty device had nothing to keep, so there is nothing to go back to.
+    expect(restored.keptCurrent).toBe(false);
+    expect(await fresh.preferences.get(UNDO_KEY)).toBeNull();
+    expect(await fresh.preferences.get(JOURNAL_KEY)).toBeNull();
+  });
+
+  it('replaces what another family had and keeps it to go back to', async () => {
+    const { archive } = await backedUpFamily();
+    const other = await device({ [THEME_MODE_KEY]: 'light' });
+    await putFamily(other, {
+      parentName: 'Другая Мама',
+      children: 1,
+      institutions: 1,
+      documents: 2,
+      firstMillis: 1_700_000_000_000,
+    });
+    const theirs = await snapshot(other);
+
+    const restored = await restoreBackup(sourceOf(archive), other, OPTIONS);
+    expect(restored.keptCurrent).toBe(true);
+    expect(other.engine.select('SELECT full_name FROM profiles')).toEqual([
+      { full_name: 'Соколова Анна Игоревна' },
+    ]);
+    // The previous family's documents went with it; the restored log names every file there.
+    const names = await other.files.listFiles('documents');
+    expect(names).toHaveLength(5);
+    expect(names.every((name) => name.startsWith('liskora_1765'))).toBe(true);
+    expect(await other.preferences.get(THEME_MODE_KEY)).toBe('dark');
+    expect(readUndo(await other.preferences.get(UNDO_KEY))?.path).toMatch(/^backups\//);
+
+    await undoRestore(other, OPTIONS);
+    expect(await snapshot(other)).toEqual(theirs);
+  });
+
+  it('keeps documents already on the phone it was made on and retires the later ones', async () => {
+    const { phone, archive } = await backedUpFamily();
+    // After the backup the family made one more document.
+    await phone.files.writeFile('documents/liskora_1800000000000.pdf', pdfBytes(99));
+    phone.engine.run(
+      "INSERT INTO logs (child_id, doc_type, doc_date, reason, created_at, pdf_path) VALUES (1, 'late', '02.12.2026', 'позже', '2026-12-02T00:00:00.000', 'documents/liskora_1800000000000.pdf')",
+    );
+    await restoreBackup(sourceOf(archive), phone, OPTIONS);
+    const names = await phone.files.listFiles('documents');
+    expect(names).toHaveLength(5);
+    expect(names).not.toContain('liskora_1800000000000.pdf');
+    expect(phone.engine.select('SELECT count(*) AS n FROM logs')).toEqual([{ n: 5 }]);
+  });
+
+  it('writes a document whose name is taken by another file under a name of its own', async () => {
+    const { phone, archive } = await backedUpFamily();
+    const other = await device();
+    await putFamily(other, {
+      parentName: 'Другая',
+      documents: 1,
+      firstMillis: 1_765_000_000_000,
+      documentSeed: 7,
+    });
+    expect(await other.files.readFile('documents/liskora_1765000000000.pdf')).not.toEqual(
+      await phone.files.readFile('documents/liskora_1765000000000.pdf'),
+    );
+
+    await restoreBackup(sourceOf(archive), other, OPTIONS);
+    const [first] = other.engine.select('SELECT pdf_path FROM logs ORDER BY id');
+    expect(first.pdf_path).toBe('documents/liskora_1765000000000-1.pdf');
+    expect(await other.files.readFile(String(first.pdf_path))).toEqual(
+      await phone.files.readFile('documents/liskora_1765000000000.pdf'),
+    );
+    expect(await other.files.exists('documents/liskora_1765000000000.pdf')).toBe(false);
+  });
+
+  it('restores a copy of a version 6 database at version 10', async () => {
+    const archive = zipOf({
+      'manifest.json': json({
+        app: 'liskora',
+        format: 1,
+        appVersion: '0.9.0',
+        schemaVersion: 6,
+        createdAt: '2024-05-02T10:00:00.000',
+        counts: { children: 1, institutions: 1, documents: 0 },
+      }),
+      'database/liskora.db': await legacyDatabaseFile(6),
+    });
+    const fresh = await device();
+    const restored = await restoreBackup(sourceOf(archive), fresh, OPTIONS);
+    expect(restored.summary.schemaVersion).toBe(6);
+    expect(fresh.engine.userVersion()).toBe(10);
+    const profile = await new ProfileRepository(fresh.db).getProfile();
+    expect(profile).toMatchObject({ fullName: 'Иванова Анна', parentIsFemale: false });
+    expect(fresh.engine.select('SELECT full_name, school_id FROM children')).toEqual([
+      { full_name: 'Иванова Мария', school_id: 1 },
+    ]);
+  });
+});
+
+/** The device's file store with one operation made to fail once it is called for the nth time. */
+function failing(
+  files: FileStore,
+  operation: 'writeFile' | 'createWriter',
+  nth: number,
+  failure: () => Promise<never> = () => Promise.reject(new Error('запись не удалась')),
+): FileStore {
+  let calls = 0;
+  return {
+    ...files,
+    [operation]: (...args: unknown[]) =>
+      ++calls >= nth
+        ? failure()
+        : (files[operation] as (...a: unknown[]) => Promise<unknown>)(...args),
+  } as FileStore;
+}
+
+describe('a restore that fails halfway', () => {
+  it.each<[string, (target: TestDevice) => RestoreTarget, RegExp]>([
+    [
+      'keeping the current data',
+      (target) => ({ ...target, files: failing(target.files, 'createWriter', 1) }),
+      /запись не удалась/,
+    ],
+    [
+      'writing the third document',
+      (target) => ({ ...target, files: failing(target.files, 'writeFile', 3) }),
+      /запись не удалась/,
+    ],
+    [
+      'replacing the database',
+      (target) => ({
+        ...target,
+        db: {
+          ...target.db,
+          replaceFamilyData: () => Promise.reject(new Error('database or disk is full')),
+        },
+      }),
+      /disk is full/,
+    ],
+  ])('while %s leaves the previous data as they were', async (_case, broken, failure) => {
+    const { archive } = await backedUpFamily();
+    const other = await device({ [THEME_MODE_KEY]: 'light' });
+    await putFamily(other, { parentName: 'Другая', documents: 2, firstMillis: 1_700_000_000_000 });
+    // An earlier restore's copy stays what "Вернуть" brings back.
+    await other.files.writeFile('backups/before-restore-1.zip', new Uint8Array([1]));
+    await other.preferences.set(
+      UNDO_KEY,
+      JSON.stringify({ path: 'backups/before-restore-1.zip', madeAt: 1 }),
+    );
+    const before = await snapshot(other);
+
+    await expect(restoreBackup(sourceOf(archive), broken(other), OPTIONS)).rejects.toThrow(failure);
+    expect(await snapshot(other)).toEqual(before);
+  });
+});
+
+describe('a restore cut off by a closed page', () => {
+  const never = () => new Promise<never>(() => {});
+
+  it('before its step is undone at the next start', async () => {
+    const { archive } = await backedUpFamily();
+    const other = await device({ [THEME_MODE_KEY]: 'light' });
+    await putFamily(other, { parentName: 'Другая', documents: 2, firstMillis: 1_700_000_000_000 });
+    const before = await snapshot(other);
+
+    void restoreBackup(
+      sourceOf(archive),
+      { ...other, files: failing(other.files, 'writeFile', 3, never) },
+      OPTIONS,
+    );
+    await expect.poll(async () => (await other.files.listFiles('documents')).length).toBe(4);
+    await finishInterruptedRestore(other);
+    expect(await snapshot(other)).toEqual(before);
+  });
+
+  it('after its step is finished at the next start', async () => {
+    const { phone, archive } = await backedUpFamily();
+    const other = await device({ [THEME_MODE_KEY]: 'light' });
+    await putFamily(other, { parentName: 'Другая', documents: 2, firstMillis: 1_700_000_000_000 });
+    let deletes = 0;
+    const dying: FileStore = {
+      ...other.files,
+      deleteFile: (path) => (++deletes === 1 ? never() : other.files.deleteFile(path)),
+    };
+
+    void restoreBackup(sourceOf(archive), { ...other, files: dying }, OPTIONS);
+    await expect.poll(() => deletes).toBe(1);
+    expect(familyRows(other)).toEqual(familyRows(phone));
+    await finishInterruptedRestore(other);
+    expect((await snapshot(other)).folders.documents).toEqual(
+      (await snapshot(phone)).folders.documents,
+    );
+    expect(await other.preferences.get(JOURNAL_KEY)).toBeNull();
+    expect(await other.preferences.get(THEME_MODE_KEY)).toBe('dark');
+  });
+});

@@ -1,0 +1,261 @@
+// Restoring a backup so that a failure at any point leaves the previous data in place:
+//
+// 1. the archive is checked through (nothing changes yet);
+// 2. the current data are kept as an automatic copy in "backups/";
+// 3. the copy's documents are written into the documents folder under names that no current
+//    document and no current log row uses, so nothing current is overwritten;
+// 4. the family's tables are replaced in one SQLite transaction — the single step at which the
+//    restore takes effect; SQLite's journal undoes it whole if the page dies in the middle;
+// 5. only then are the previous documents removed and the copy's preferences written.
+//
+// The files of steps 3 and 5 are listed in a journal first. A restore interrupted by a closed
+// page is finished at the next start by one rule: a listed file that the log does not name goes.
+import type { DatabaseFileSummary } from '../database/databaseFile';
+import type { OpenedDatabase } from '../database/protocol';
+import { DOCUMENTS_DIRECTORY, type FileStore } from '../platform/fileStore';
+import type { PreferenceStore } from '../platform/preferences';
+import type { DeviceStorage } from '../platform/storage';
+import type { ArchiveSource } from './archiveStreams';
+import { blobSource, fileSink } from './archiveStreams';
+import {
+  BACKUP_MESSAGES,
+  BackupError,
+  DOCUMENTS_PREFIX,
+  type BackupManifest,
+} from './backupFormat';
+import { checkBackup, type CheckedBackup } from './checkBackup';
+import { documentFileName } from './documentPaths';
+import { backedUpPreferences, makeBackup } from './makeBackup';
+import {
+  JOURNAL_KEY,
+  KEPT_COPIES_DIRECTORY,
+  UNDO_KEY,
+  finishInterruptedRestore,
+  namedDocuments,
+  readUndo,
+} from './restoreState';
+import { zipEntryBytes } from './zipEntries';
+
+export interface RestoreTarget {
+  readonly db: OpenedDatabase;
+  readonly files: FileStore;
+  readonly preferences: PreferenceStore;
+  readonly storage: DeviceStorage;
+}
+
+export interface RestoreOptions {
+  readonly appVersion: string;
+  readonly now: () => Date;
+  /** Keep the current data as an automatic copy that "Вернуть данные до восстановления" restores. */
+  readonly keepCurrent: boolean;
+}
+
+export interface RestoredBackup {
+  readonly manifest: BackupManifest;
+  readonly summary: DatabaseFileSummary;
+  /** Whether an automatic copy of the previous data was kept. */
+  readonly keptCurrent: boolean;
+}
+
+async function hasFamilyData(db: OpenedDatabase): Promise<boolean> {
+  const [row] = await db.rawQuery(
+    'SELECT (SELECT count(*) FROM profiles) + (SELECT count(*) FROM schools) + (SELECT count(*) FROM children) + (SELECT count(*) FROM logs) AS n',
+  );
+  return Number(row.n) > 0;
+}
+
+/** The room the automatic copy takes: the database and the documents the log names. */
+async function currentDataBytes(db: OpenedDatabase, files: FileStore): Promise<number> {
+  let bytes = (await db.exportFile()).length;
+  for (const name of await namedDocuments(db)) {
+    try {
+      bytes += (await files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`)).size;
+    } catch {
+      // A document whose file is gone takes no room.
+    }
+  }
+  return bytes;
+}
+
+/** A name beside `name` that nothing uses: "liskora_1.pdf" → "liskora_1-2.pdf". */
+function freeName(name: string, taken: (candidate: string) => boolean): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, ending] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 1; ; n++) {
+    const candidate = `${stem}-${n}${ending}`;
+    if (!taken(candidate)) return candidate;
+  }
+}
+
+interface DocumentPlan {
+  /** Documents to write, each under the name it gets here. */
+  readonly writes: readonly {
+    readonly document: CheckedBackup['documents'][number];
+    readonly as: string;
+  }[];
+  /** Log paths of the copy that change because their name was taken. */
+  readonly renames: Readonly<Record<string, string>>;
+  /** Current documents that the restored log no longer names. */
+  readonly retired: readonly string[];
+}
+
+async function planDocuments(
+  checked: CheckedBackup,
+  target: RestoreTarget,
+  source: ArchiveSource,
+): Promise<DocumentPlan> {
+  const { db, files } = target;
+  const existing = new Set(await files.listFiles(DOCUMENTS_DIRECTORY));
+  const named = new Set(await namedDocuments(db));
+  const chosen = new Set<string>();
+  const writes: { document: CheckedBackup['documents'][number]; as: string }[] = [];
+  const renames: Record<string, string> = {};
+  // A file in the archive that the copy's log does not name would only lie about unused.
+  const wanted = new Set(checked.summary.documentPaths.map(documentFileName));
+  for (const document of checked.documents) {
+    const { name, entry } = document;
+    if (!wanted.has(name)) continue;
+    if (!existing.has(name) && !named.has(name) && !chosen.has(name)) {
+      chosen.add(name);
+      writes.push({ document, as: name });
+      continue;
+    }
+    // The same document already here (a copy restored on the phone it was made on) is kept.
+    if (existing.has(name) && !chosen.has(name)) {
+      const here = await files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`);
+      if (here.size === entry.size) {
+        const bytes = await zipEntryBytes(source, entry);
+        const current = new Uint8Array(await here.arrayBuffer());
+        if (bytes.every((byte, index) => byte === current[index])) {
+          chosen.add(name);
+          continue;
+        }
+      }
+    }
+    const as = freeName(
+      name,
+      (candidate) => existing.has(candidate) || named.has(candidate) || chosen.has(candidate),
+    );
+    chosen.add(as);
+    writes.push({ document, as });
+    renames[`${DOCUMENTS_PREFIX}${name}`] = `${DOCUMENTS_PREFIX}${as}`;
+  }
+  const restoredNames = new Set(
+    checked.summary.documentPaths
+      .map((path) => documentFileName(renames[path] ?? path))
+      .filter((name): name is string => name !== null),
+  );
+  const retired = [...named].filter((name) => existing.has(name) && !restoredNames.has(name));
+  return { writes, renames, retired };
+}
+
+async function replacePreferences(
+  preferences: PreferenceStore,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
+  for (const key of Object.keys(await backedUpPreferences(preferences))) {
+    if (!(key in values)) await preferences.remove(key);
+  }
+  for (const [key, value] of Object.entries(values)) await preferences.set(key, value);
+}
+
+/**
+ * Restores the archive in `source` over the device's data. On any failure the previous data stay
+ * exactly as they were, and the failure is passed on (a BackupError says what was wrong).
+ */
+export async function restoreBackup(
+  source: ArchiveSource,
+  target: RestoreTarget,
+  options: RestoreOptions,
+): Promise<RestoredBackup> {
+  const { db, files, preferences } = target;
+  await finishInterruptedRestore(target);
+  const keepCurrent = options.keepCurrent && (await hasFamilyData(db));
+  const checked = await checkBackup(source, target, {
+    keepCurrentBytes: keepCurrent ? await currentDataBytes(db, files) : 0,
+  });
+
+  let keptPath: string | null = null;
+  if (keepCurrent) {
+    const madeAt = options.now();
+    keptPath = `${KEPT_COPIES_DIRECTORY}/before-restore-${madeAt.getTime()}.zip`;
+    const writer = await files.createWriter(keptPath);
+    try {
+      await makeBackup(target, fileSink(writer), { appVersion: options.appVersion, madeAt });
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  const plan = await planDocuments(checked, target, source);
+  const staged = plan.writes.map(({ as }) => as);
+  const previousUndo = await preferences.get(UNDO_KEY);
+  const previousPreferences = await backedUpPreferences(preferences);
+  await preferences.set(JOURNAL_KEY, JSON.stringify({ files: [...staged, ...plan.retired] }));
+
+  let summary: DatabaseFileSummary;
+  try {
+    for (const { document, as } of plan.writes) {
+      await files.writeFile(
+        `${DOCUMENTS_DIRECTORY}/${as}`,
+        await zipEntryBytes(source, document.entry),
+      );
+    }
+    const database = await zipEntryBytes(source, checked.database);
+    // Preferences of the previous data must not outlive them: a child's corrected name would
+    // otherwise attach to whichever restored child has that child's id.
+    await replacePreferences(preferences, {});
+    if (keptPath) {
+      await preferences.set(
+        UNDO_KEY,
+        JSON.stringify({ path: keptPath, madeAt: options.now().getTime() }),
+      );
+    }
+    summary = await db.replaceFamilyData(database, plan.renames);
+  } catch (error) {
+    for (const name of staged)
+      await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${name}`).catch(() => {});
+    if (keptPath) await files.deleteFile(keptPath).catch(() => {});
+    await replacePreferences(preferences, previousPreferences).catch(() => {});
+    await (
+      previousUndo === null ? preferences.remove(UNDO_KEY) : preferences.set(UNDO_KEY, previousUndo)
+    ).catch(() => {});
+    await preferences.remove(JOURNAL_KEY).catch(() => {});
+    throw error;
+  }
+
+  // From here on the restored data are the device's; what follows only tidies up.
+  await replacePreferences(preferences, checked.preferences);
+  for (const name of plan.retired) await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${name}`);
+  const earlier = previousUndo ? readUndo(previousUndo) : null;
+  if (keptPath && earlier && earlier.path !== keptPath) await files.deleteFile(earlier.path);
+  await preferences.remove(JOURNAL_KEY);
+  return { manifest: checked.manifest, summary, keptCurrent: keptPath !== null };
+}
+
+/**
+ * Brings back the data as they were before the last restore, from its automatic copy, and then
+ * lets the copy go.
+ */
+export async function undoRestore(
+  target: RestoreTarget,
+  options: Omit<RestoreOptions, 'keepCurrent'>,
+): Promise<RestoredBackup> {
+  const undo = readUndo(await target.preferences.get(UNDO_KEY));
+  if (!undo) throw new BackupError(BACKUP_MESSAGES.noKeptCopy);
+  let blob: Blob;
+  try {
+    blob = await target.files.openFile(undo.path);
+  } catch {
+    throw new BackupError(BACKUP_MESSAGES.noKeptCopy);
+  }
+  const restored = await restoreBackup(blobSource(blob), target, {
+    ...options,
+    keepCurrent: false,
+  });
+  await target.preferences.remove(UNDO_KEY);
+  await target.files.deleteFile(undo.path);
+  return restored;
+}

@@ -3,17 +3,15 @@
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { tryParseIsoDateTime } from '../time';
+import { DOCUMENTS_PREFIX } from './documentPaths';
 
 export const MANIFEST_ENTRY = 'manifest.json';
 export const PREFERENCES_ENTRY = 'preferences.json';
 export const DATABASE_ENTRY = 'database/liskora.db';
-export const DOCUMENTS_PREFIX = 'documents/';
 
 export const BACKUP_APP = 'liskora';
 export const BACKUP_FORMAT = 1;
 export const BACKUP_TYPE = 'application/zip';
-/** What the file chooser offers. */
-export const BACKUP_ACCEPT = '.zip,application/zip,application/x-zip-compressed';
 
 /** Sane sizes: a statement is tens of kilobytes, a database with two signatures a few megabytes. */
 export const BACKUP_LIMITS = {
@@ -110,33 +108,6 @@ export function parseManifest(text: string): BackupManifest {
 /** What follows "documents/" in an entry's path, or null for an entry that is not a document. */
 export function documentNameOf(path: string): string | null {
   return path.startsWith(DOCUMENTS_PREFIX) ? path.slice(DOCUMENTS_PREFIX.length) : null;
-}
-
-// Control characters, separators and what Windows refuses in a name.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f\\/:*?"<>|]/;
-
-/**
- * Whether an archive entry's path stays inside the folder it is unpacked into, written as zip
- * writes paths: no "..", no absolute path or drive, no backslash, nothing a file system refuses.
- */
-export function isSafeEntryPath(path: string): boolean {
-  if (path === '' || path.length > 400) return false;
-  if (path.startsWith('/') || path.includes('\\') || /^[A-Za-z]:/.test(path)) return false;
-  const segments = path.split('/');
-  return segments.every(
-    (segment) =>
-      segment !== '' &&
-      segment !== '.' &&
-      segment !== '..' &&
-      !UNSAFE_CHARACTERS.test(segment) &&
-      segment.length <= 255,
-  );
-}
-
-/** A document's name as it may stand directly in the documents folder. */
-export function isSafeDocumentName(name: string): boolean {
-  return isSafeEntryPath(name) && !name.includes('/');
 }
 
 /** "Профиль: {name}; детей: 3; заведений: 2; документов: 27; копия от 20 декабря 2026" */

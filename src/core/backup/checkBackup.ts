@@ -16,11 +16,10 @@ import {
   MANIFEST_ENTRY,
   PREFERENCES_ENTRY,
   documentNameOf,
-  isSafeDocumentName,
-  isSafeEntryPath,
   parseManifest,
   type BackupManifest,
 } from './backupFormat';
+import { isSafeDocumentName, isSafeEntryPath } from './documentPaths';
 import {
   ZipFormatError,
   readZipEntries,

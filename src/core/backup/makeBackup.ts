@@ -9,12 +9,11 @@ import { isBackedUpPreference } from '../platform/preferenceKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import { toLocalIsoString } from '../time';
 import type { ArchiveSink } from './archiveStreams';
-import { documentFileName } from './documentPaths';
+import { DOCUMENTS_PREFIX, documentFileName } from './documentPaths';
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
   DATABASE_ENTRY,
-  DOCUMENTS_PREFIX,
   MANIFEST_ENTRY,
   PREFERENCES_ENTRY,
   type BackupManifest,

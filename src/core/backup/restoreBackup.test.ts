@@ -14,7 +14,7 @@ import { json, zipOf } from '../../testing/zipFixtures';
 import type { FileStore } from '../platform/fileStore';
 import { THEME_MODE_KEY } from '../platform/preferenceKeys';
 import { restoreBackup, undoRestore, type RestoreTarget } from './restoreBackup';
-import { JOURNAL_KEY, UNDO_KEY, finishInterruptedRestore, readUndo } from './restoreState';
+import { JOURNAL_KEY, UNDO_KEY, finishInterruptedRestore, readUndo } from './backupState';
 
 const devices: TestDevice[] = [];
 async function device(preferences: Record<string, string> = {}): Promise<TestDevice> {

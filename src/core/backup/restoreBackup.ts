@@ -17,14 +17,9 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { DeviceStorage } from '../platform/storage';
 import type { ArchiveSource } from './archiveStreams';
 import { blobSource, fileSink } from './archiveStreams';
-import {
-  BACKUP_MESSAGES,
-  BackupError,
-  DOCUMENTS_PREFIX,
-  type BackupManifest,
-} from './backupFormat';
+import { BACKUP_MESSAGES, BackupError, type BackupManifest } from './backupFormat';
 import { checkBackup, type CheckedBackup } from './checkBackup';
-import { documentFileName } from './documentPaths';
+import { DOCUMENTS_PREFIX, documentFileName } from './documentPaths';
 import { backedUpPreferences, makeBackup } from './makeBackup';
 import {
   JOURNAL_KEY,
@@ -33,7 +28,7 @@ import {
   finishInterruptedRestore,
   namedDocuments,
   readUndo,
-} from './restoreState';
+} from './backupState';
 import { zipEntryBytes } from './zipEntries';
 
 export interface RestoreTarget {

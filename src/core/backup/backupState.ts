@@ -1,10 +1,14 @@
-// What a restore leaves in the preference store besides the data: the automatic copy of the data
-// before it, and the journal of the files it touches. Small and free of the zip library, so that
-// the profile tab and the start-up can read it without loading the backup code.
+// What backups leave in the preference store besides the data: when the last copy was saved, the
+// automatic copy of the data before a restore, and the journal of the files a restore touches.
+// Small and free of the zip library, so that the profile tab and the start-up can read it without
+// loading the backup code.
 import type { OpenedDatabase } from '../database/protocol';
 import { DOCUMENTS_DIRECTORY, type FileStore } from '../platform/fileStore';
 import type { PreferenceStore } from '../platform/preferences';
 import { documentFileName } from './documentPaths';
+
+/** What the file chooser offers for a backup. */
+export const BACKUP_ACCEPT = '.zip,application/zip,application/x-zip-compressed';
 
 /** The automatic copy of the data before the last restore: `{path, madeAt}`. */
 export const UNDO_KEY = 'backup_before_restore';

@@ -16,6 +16,7 @@ import {
 import { createAppRouter, preloadAllScreens, type AppRouter } from './core/router/screenTable';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
+import { finishRestoreLeftovers } from './core/ui/backupActions';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
 
 function Waiting({ text, size }: { text: string; size?: number }) {
@@ -98,7 +99,11 @@ function ProfileGate() {
 
   useEffect(() => {
     if (!router) return;
-    const later = setTimeout(preloadAllScreens, 1500);
+    const later = setTimeout(() => {
+      preloadAllScreens();
+      // What a restore cut off by a closed page left behind; nothing that is shown depends on it.
+      finishRestoreLeftovers().catch(() => {});
+    }, 1500);
     return () => clearTimeout(later);
   }, [router]);
 

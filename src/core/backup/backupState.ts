@@ -58,16 +58,38 @@ function journalFiles(text: string | null): string[] {
   }
 }
 
+const running = new WeakMap<OpenedDatabase, Promise<unknown>>();
+
+/**
+ * Runs the restores of one database and their tidying one after another: the tidying must never
+ * take a restore's half-written automatic copy for a leftover.
+ */
+export function oneRestoreAtATime<T>(db: OpenedDatabase, work: () => Promise<T>): Promise<T> {
+  const result = (running.get(db) ?? Promise.resolve()).then(work, work);
+  running.set(
+    db,
+    result.catch(() => {}),
+  );
+  return result;
+}
+
+interface RestoreState {
+  readonly db: OpenedDatabase;
+  readonly files: FileStore;
+  readonly preferences: PreferenceStore;
+}
+
 /**
  * Finishes a restore that a closed page interrupted, whichever side of its one step it stopped
  * on: of the files it listed, those the log does not name are removed. Automatic copies that no
  * longer stand for the data before a restore are removed too. Nothing else is touched.
  */
-export async function finishInterruptedRestore(target: {
-  readonly db: OpenedDatabase;
-  readonly files: FileStore;
-  readonly preferences: PreferenceStore;
-}): Promise<void> {
+export function finishInterruptedRestore(target: RestoreState): Promise<void> {
+  return oneRestoreAtATime(target.db, () => tidyAfterRestore(target));
+}
+
+/** What `finishInterruptedRestore` does, for a restore that already runs on its own. */
+export async function tidyAfterRestore(target: RestoreState): Promise<void> {
   const { db, files, preferences } = target;
   const journal = await preferences.get(JOURNAL_KEY);
   if (journal !== null) {

@@ -14,7 +14,7 @@ import { json, zipOf } from '../../testing/zipFixtures';
 import type { FileStore } from '../platform/fileStore';
 import { THEME_MODE_KEY } from '../platform/preferenceKeys';
 import { restoreBackup, undoRestore, type RestoreTarget } from './restoreBackup';
-import { JOURNAL_KEY, UNDO_KEY, finishInterruptedRestore, readUndo } from './backupState';
+import { JOURNAL_KEY, UNDO_KEY, readUndo, tidyAfterRestore } from './backupState';
 
 const devices: TestDevice[] = [];
 async function device(preferences: Record<string, string> = {}): Promise<TestDevice> {
@@ -227,7 +227,8 @@ describe('a restore cut off by a closed page', () => {
       OPTIONS,
     );
     await expect.poll(async () => (await other.files.listFiles('documents')).length).toBe(4);
-    await finishInterruptedRestore(other);
+    // The next start: a new page, with nothing of the one that closed still running.
+    await tidyAfterRestore(other);
     expect(await snapshot(other)).toEqual(before);
   });
 
@@ -244,7 +245,8 @@ describe('a restore cut off by a closed page', () => {
     void restoreBackup(sourceOf(archive), { ...other, files: dying }, OPTIONS);
     await expect.poll(() => deletes).toBe(1);
     expect(familyRows(other)).toEqual(familyRows(phone));
-    await finishInterruptedRestore(other);
+    // The next start: a new page, with nothing of the one that closed still running.
+    await tidyAfterRestore(other);
     expect((await snapshot(other)).folders.documents).toEqual(
       (await snapshot(phone)).folders.documents,
     );

@@ -25,9 +25,10 @@ import {
   JOURNAL_KEY,
   KEPT_COPIES_DIRECTORY,
   UNDO_KEY,
-  finishInterruptedRestore,
   namedDocuments,
+  oneRestoreAtATime,
   readUndo,
+  tidyAfterRestore,
 } from './backupState';
 import { zipEntryBytes } from './zipEntries';
 
@@ -158,13 +159,21 @@ async function replacePreferences(
  * Restores the archive in `source` over the device's data. On any failure the previous data stay
  * exactly as they were, and the failure is passed on (a BackupError says what was wrong).
  */
-export async function restoreBackup(
+export function restoreBackup(
+  source: ArchiveSource,
+  target: RestoreTarget,
+  options: RestoreOptions,
+): Promise<RestoredBackup> {
+  return oneRestoreAtATime(target.db, () => restoreAlone(source, target, options));
+}
+
+async function restoreAlone(
   source: ArchiveSource,
   target: RestoreTarget,
   options: RestoreOptions,
 ): Promise<RestoredBackup> {
   const { db, files, preferences } = target;
-  await finishInterruptedRestore(target);
+  await tidyAfterRestore(target);
   const keepCurrent = options.keepCurrent && (await hasFamilyData(db));
   const checked = await checkBackup(source, target, {
     keepCurrentBytes: keepCurrent ? await currentDataBytes(db, files) : 0,
@@ -234,7 +243,14 @@ export async function restoreBackup(
  * Brings back the data as they were before the last restore, from its automatic copy, and then
  * lets the copy go.
  */
-export async function undoRestore(
+export function undoRestore(
+  target: RestoreTarget,
+  options: Omit<RestoreOptions, 'keepCurrent'>,
+): Promise<RestoredBackup> {
+  return oneRestoreAtATime(target.db, () => undoAlone(target, options));
+}
+
+async function undoAlone(
   target: RestoreTarget,
   options: Omit<RestoreOptions, 'keepCurrent'>,
 ): Promise<RestoredBackup> {
@@ -246,7 +262,7 @@ export async function undoRestore(
   } catch {
     throw new BackupError(BACKUP_MESSAGES.noKeptCopy);
   }
-  const restored = await restoreBackup(blobSource(blob), target, {
+  const restored = await restoreAlone(blobSource(blob), target, {
     ...options,
     keepCurrent: false,
   });

@@ -11,6 +11,7 @@ import {
   ScreenContext,
   selectTab,
   startNavigation,
+  startOver,
   usePayload,
 } from './navigation';
 
@@ -115,5 +116,21 @@ describe('navigation', () => {
     selectTab(1);
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(paths().tabStack).toEqual(['/children']);
+  });
+
+  it('starts over with every screen of every tab made anew and every open one closed', async () => {
+    const homeBefore = navigationState().tabStacks[0][0].key;
+    selectTab(1);
+    const form = pushScreen(() => null);
+    selectTab(4);
+    const history = push('/profile/history');
+    startOver('/home');
+    expect(paths()).toEqual({ alone: null, tab: 0, tabStack: ['/home'], overShell: [] });
+    const state = navigationState();
+    expect(state.tabStacks.map((stack) => stack.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(state.visitedTabs).toEqual([true, false, false, false, false]);
+    expect(state.tabStacks[0][0].key).not.toBe(homeBefore);
+    expect(await form).toBeUndefined();
+    expect(await history).toBeUndefined();
   });
 });

@@ -214,6 +214,14 @@ export function go(path: RoutePath): void {
     rewindHistory(Math.min(historyDepth, discarded.length));
     return;
   }
+  startOver(path);
+}
+
+/**
+ * Starts the navigation afresh at `path`, as a new start would: every open screen on every tab
+ * is closed and each tab's screen is made anew. After the data were replaced underneath them.
+ */
+export function startOver(path: RoutePath): void {
   const discarded = [...state.overShell, ...state.tabStacks.flatMap((stack) => stack.slice(1))];
   setState(stateFor(path));
   for (const closed of discarded) closed.resolve?.(undefined);

@@ -33,6 +33,11 @@ export class ThemeModeNotifier {
     this.set(themeModeFromText(await this.read(THEME_MODE_KEY)));
   }
 
+  /** Reads the stored mode again, after the preferences were replaced. */
+  reload(): Promise<void> {
+    return this._load();
+  }
+
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this.set(mode);
     await this.write(THEME_MODE_KEY, mode);

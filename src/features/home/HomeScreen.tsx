@@ -9,6 +9,7 @@ import { push, useScreenAlive } from '../../core/navigation/navigation';
 import { brandDarkBlue } from '../../core/theme/appTheme';
 import { openTipPage, shareApp } from '../../core/ui/appActions';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
+import { AddToHomeScreenHint } from './AddToHomeScreenHint';
 import { ChildrenSection } from './ChildrenSection';
 import { SectionHeading } from './homeViews';
 import { RecentDocumentsSection } from './RecentDocumentsSection';
@@ -19,6 +20,7 @@ export function HomeScreen() {
     <Box sx={{ height: '100%' }}>
       <Screen appBar={<ScreenAppBar title="Liskora" />}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AddToHomeScreenHint />
           <Button
             variant="contained"
             size="large"

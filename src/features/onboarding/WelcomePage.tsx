@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import Description from '@mui/icons-material/Description';
 import { brandDarkBlue, brandLightGrey } from '../../core/theme/appTheme';
+import { RestoreFromCopyButton } from './RestoreFromCopyButton';
 import { safeArea } from './safeArea';
 
 export function WelcomePage({ onStart }: { onStart: () => void }) {
@@ -38,6 +39,7 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
       >
         Начать
       </Button>
+      <RestoreFromCopyButton />
     </Box>
   );
 }

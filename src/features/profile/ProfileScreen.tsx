@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import { useServiceData } from '../../core/registry/registry';
 import { profileRepositoryProvider } from '../../core/registry/services';
 import { CenteredProgress, Screen, ScreenAppBar, ServiceDataView } from '../../core/ui/views';
+import { BackupSection } from './BackupSection';
 import { OtherSection } from './OtherSection';
 import { ParentSections } from './ParentSections';
 import { useProfileEditing } from './useProfileEditing';
@@ -26,6 +27,7 @@ export function ProfileScreen() {
             profile && (
               <List component="div" disablePadding sx={{ pb: 2 }}>
                 <ParentSections profile={profile} editing={editing} />
+                <BackupSection />
                 <OtherSection profile={profile} editing={editing} />
               </List>
             )

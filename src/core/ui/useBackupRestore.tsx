@@ -1,0 +1,96 @@
+// Restoring a copy and going back from one, as the profile tab and the welcome page offer them:
+// pick a file, check it, show what it holds, ask, restore, and start the app over on the home tab.
+import { useState } from 'react';
+import { BACKUP_ACCEPT } from '../backup/backupState';
+import { useScreenAlive } from '../navigation/navigation';
+import { readDevice } from '../registry/registry';
+import { filePickerProvider } from '../registry/services';
+import {
+  checkBackupFile,
+  isBackupRefusal,
+  restartOnHome,
+  restoreBackupFile,
+  undoLastRestore,
+} from './backupActions';
+import { BackupProgressDialog, RestoreConfirmDialog, UndoRestoreDialog } from './backupDialogs';
+import { errorText, showMessage } from './messages';
+import { useOverlays } from './overlays';
+import { useOneAtATime } from './useOneAtATime';
+
+/** A refusal says what was wrong with the file and stays until read; other failures as usual. */
+export function showBackupFailure(error: unknown): void {
+  if (isBackupRefusal(error))
+    showMessage(error.message, { persist: true, action: { label: 'OK' } });
+  else showMessage(errorText(error));
+}
+
+export function useBackupRestore() {
+  const alive = useScreenAlive();
+  const { overlays, show } = useOverlays();
+  const { busy, run } = useOneAtATime();
+  const [progress, setProgress] = useState<string | null>(null);
+
+  const working = async <T,>(text: string, work: () => Promise<T>): Promise<T> => {
+    setProgress(text);
+    try {
+      return await work();
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  const replaceWith = async (text: string, work: () => Promise<void>, done: string) => {
+    await working(text, work);
+    restartOnHome();
+    showMessage(done);
+  };
+
+  // The chooser opens only within the tap, so it is asked for before anything is awaited.
+  const restoreFromFile = () =>
+    run(async () => {
+      try {
+        const file = await readDevice(filePickerProvider).pickFile(BACKUP_ACCEPT);
+        if (!file || !alive()) return;
+        const summary = await working('Проверка копии…', () => checkBackupFile(file));
+        if (!alive()) return;
+        const confirmed = await show<true>((overlay) => (
+          <RestoreConfirmDialog summary={summary} {...overlay} />
+        ));
+        if (!confirmed || !alive()) return;
+        await replaceWith(
+          'Восстановление данных…',
+          () => restoreBackupFile(file),
+          'Данные восстановлены из копии',
+        );
+      } catch (error) {
+        if (alive()) showBackupFailure(error);
+      }
+    });
+
+  const undoRestore = () =>
+    run(async () => {
+      try {
+        const confirmed = await show<true>((overlay) => <UndoRestoreDialog {...overlay} />);
+        if (!confirmed || !alive()) return;
+        await replaceWith(
+          'Возвращение данных…',
+          undoLastRestore,
+          'Данные до восстановления возвращены',
+        );
+      } catch (error) {
+        if (alive()) showBackupFailure(error);
+      }
+    });
+
+  return {
+    busy,
+    restoreFromFile,
+    undoRestore,
+    overlays: (
+      <>
+        {overlays}
+        <BackupProgressDialog text={progress} />
+      </>
+    ),
+  };
+}

@@ -1,0 +1,42 @@
+// "Сохранить копию": the copy is made, then handed to the share sheet or downloaded. Where the
+// browser lets the tap lapse while the copy is made, a dialog offers the sheet to a new tap.
+import { useScreenAlive } from '../../core/navigation/navigation';
+import { prepareBackupCopy, shareBackupCopy, type PreparedCopy } from '../../core/ui/backupActions';
+import { showMessage } from '../../core/ui/messages';
+import { useOverlays } from '../../core/ui/overlays';
+import { useOneAtATime } from '../../core/ui/useOneAtATime';
+import { showBackupFailure } from '../../core/ui/useBackupRestore';
+import { BackupReadyDialog } from './BackupReadyDialog';
+
+export function useBackupSaving(onSaved: () => void) {
+  const alive = useScreenAlive();
+  const { overlays, show } = useOverlays();
+  const { busy, run } = useOneAtATime();
+
+  const hand = async (copy: PreparedCopy): Promise<void> => {
+    const result = await shareBackupCopy(copy);
+    if (result.kind === 'needsTap') {
+      if (!alive()) return;
+      const send = await show<true>((overlay) => (
+        <BackupReadyDialog name={copy.name} {...overlay} />
+      ));
+      if (send) await hand(copy);
+      return;
+    }
+    if (result.kind === 'done') {
+      onSaved();
+      if (alive()) showMessage(result.message);
+    }
+  };
+
+  const save = () =>
+    run(async () => {
+      try {
+        await hand(await prepareBackupCopy());
+      } catch (error) {
+        if (alive()) showBackupFailure(error);
+      }
+    });
+
+  return { saving: busy, save, overlays };
+}

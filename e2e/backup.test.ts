@@ -1,0 +1,140 @@
+// A family's data moves to a new phone in one file: a copy saved on one browser profile, restored
+// from the welcome page of a fresh one, and a restore over other data taken back again.
+import { writeFile } from 'node:fs/promises';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { pdfFiles } from './support/documents';
+
+const tabBar = (page: Page) => page.getByRole('navigation');
+
+/** A phone permission for the onboarded child, back on the home tab afterwards. */
+async function makeStatement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  const next = page.getByRole('button', { name: 'Далее', exact: true });
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next.click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
+  await next.click();
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'На главную' }).click();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+}
+
+async function openBackupSection(page: Page): Promise<void> {
+  await tabBar(page).getByRole('button', { name: 'Профиль' }).click();
+  await page.getByText('Резервная копия', { exact: true }).scrollIntoViewIfNeeded();
+}
+
+/** Saves a copy on a phone that cannot share files, so it lands among the downloads. */
+async function saveCopy(page: Page, path: string): Promise<string> {
+  await openBackupSection(page);
+  await expect(page.getByText('Копий ещё не было')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /Сохранить копию/ }).click();
+  const file = await download;
+  await file.saveAs(path);
+  await expect(page.getByText(/^Последняя копия: \d+ \S+ \d{4}$/)).toBeVisible();
+  return file.suggestedFilename();
+}
+
+async function pickCopy(page: Page, button: ReturnType<Page['getByRole']>, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(path);
+}
+
+async function freshPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  return context.newPage();
+}
+
+test('a copy saved on one phone restores on a new one from the welcome page', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await completeOnboarding(page, { parentName: 'Соколова Анна Игоревна' });
+  await makeStatement(page);
+  await makeStatement(page);
+  const originals = await pdfFiles(page);
+  expect(originals).toHaveLength(2);
+  const copyPath = testInfo.outputPath('copy.zip');
+  expect(await saveCopy(page, copyPath)).toMatch(/^liskora-копия-\d{4}-\d{2}-\d{2}\.zip$/);
+
+  const phone = await freshPhone(browser);
+  await phone.goto('/');
+  await pickCopy(phone, phone.getByRole('button', { name: 'Восстановить из копии' }), copyPath);
+  await expect(
+    phone.getByText(
+      /^Профиль: Соколова Анна Игоревна; детей: 1; заведений: 1; документов: 2; копия от \d+ \S+ \d{4}$/,
+    ),
+  ).toBeVisible();
+  await phone.getByRole('button', { name: 'Заменить' }).click();
+
+  // Straight to the home tab, with the family and its documents, and no onboarding to fill.
+  await expect(phone.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(phone.getByText(ONBOARDING_DEFAULTS.childName)).toBeVisible();
+  const recent = phone.getByRole('list', { name: 'Последние заявления' }).getByRole('button');
+  await expect(recent).toHaveCount(2);
+  expect(await pdfFiles(phone)).toEqual(originals);
+
+  await recent.first().click();
+  await expect(phone.getByRole('heading', { name: 'История заявлений' })).toBeVisible();
+  // The home tab stays in the page under the history, so its rows come first.
+  await phone
+    .getByRole('button', { name: /Разрешение на изъятие телефона/ })
+    .last()
+    .click();
+  await expect(phone.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
+  await expect(phone.getByRole('img', { name: /^Страница 1 из \d+$/ })).toBeVisible({
+    timeout: 15_000,
+  });
+
+  // The restored family stays after the app is opened again.
+  await phone.reload();
+  await expect(phone.getByText(ONBOARDING_DEFAULTS.childName)).toBeVisible();
+  await phone.context().close();
+});
+
+test('a restore over other data can be taken back, and a bad file changes nothing', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await completeOnboarding(page, { parentName: 'Соколова Анна Игоревна' });
+  await makeStatement(page);
+  const copyPath = testInfo.outputPath('copy.zip');
+  await saveCopy(page, copyPath);
+
+  const phone = await freshPhone(browser);
+  await completeOnboarding(phone, { parentName: 'Петрова Ольга', childName: 'Петров Пётр' });
+  await openBackupSection(phone);
+  const badPath = testInfo.outputPath('notes.zip');
+  await writeFile(badPath, 'просто текст');
+  const restore = phone.getByRole('button', { name: 'Восстановить из копии' });
+  await pickCopy(phone, restore, badPath);
+  await expect(
+    phone.getByText('Это не файл копии Лискоры: файл не является zip-архивом'),
+  ).toBeVisible();
+  await expect(phone.getByText('Петрова Ольга')).toBeVisible();
+
+  await pickCopy(phone, restore, copyPath);
+  await phone.getByRole('button', { name: 'Заменить' }).click();
+  await expect(phone.getByText(ONBOARDING_DEFAULTS.childName)).toBeVisible();
+  await expect(phone.getByText('Петров Пётр')).toHaveCount(0);
+
+  await openBackupSection(phone);
+  await phone.getByRole('button', { name: /Вернуть данные до восстановления/ }).click();
+  await phone.getByRole('button', { name: 'Вернуть', exact: true }).click();
+  await expect(phone.getByText('Данные до восстановления возвращены')).toBeVisible();
+  await expect(phone.getByText('Петров Пётр')).toBeVisible();
+  await expect(phone.getByText('Пока нет заявлений')).toBeVisible();
+  expect(await pdfFiles(phone)).toEqual([]);
+  await openBackupSection(phone);
+  await expect(phone.getByText('Петрова Ольга')).toBeVisible();
+  await expect(phone.getByRole('button', { name: /Вернуть данные до восстановления/ })).toHaveCount(
+    0,
+  );
+  await phone.context().close();
+});

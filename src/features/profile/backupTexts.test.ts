@@ -11,7 +11,7 @@ describe('the backup section’s texts', () => {
   });
 
   it('names the day of the data kept before a restore', () => {
-    expect(keptCopyText(new Date(2026, 4, 9))).toBe('Данные от 9 мая 2026, до восстановления');
+    expect(keptCopyText(new Date(2026, 4, 9))).toBe('Сохранены перед восстановлением 9 мая 2026');
   });
 
   it.each([

@@ -9,7 +9,7 @@ export function lastCopyText(lastMadeAt: Date | null): string {
 }
 
 export function keptCopyText(madeAt: Date): string {
-  return `Данные от ${longDate(madeAt)}, до восстановления`;
+  return `Сохранены перед восстановлением ${longDate(madeAt)}`;
 }
 
 /** A browser that does not say whether it keeps the storage is taken as one that may clear it. */

@@ -16,16 +16,19 @@ export type TestDevice = RestoreTarget & {
   readonly engine: SqlEngine;
   readonly preferences: ReturnType<typeof createMemoryPreferences>;
   readonly storage: ReturnType<typeof createRecordingStorage>;
+  /** The folder that holds the device's files. */
+  readonly root: string;
   readonly dispose: () => Promise<void>;
 };
 
 export async function aDevice(preferences: Record<string, string> = {}): Promise<TestDevice> {
   const { db, engine } = await openTestDatabase();
-  const { files, dispose } = await temporaryFileStore();
+  const { files, root, dispose } = await temporaryFileStore();
   return {
     db,
     engine,
     files,
+    root,
     preferences: createMemoryPreferences(preferences),
     storage: createRecordingStorage(),
     dispose,

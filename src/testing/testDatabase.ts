@@ -1,5 +1,6 @@
 // A fresh in-memory SQLite with the app's real schema, run through the same engine as the worker.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { openDatabaseBytes } from '../core/database/databaseFile';
 import { prepareSchema } from '../core/database/migrations';
 import { databaseClient, databaseHandlers, type OpenedDatabase } from '../core/database/protocol';
 import { SqlEngine, type Oo1Database } from '../core/database/sqlEngine';
@@ -33,6 +34,22 @@ export async function openBlankDatabase(): Promise<TestDatabase> {
     ),
   );
   return { db, engine };
+}
+
+/** An in-memory database opened from a file's bytes, as the app would open that file. */
+export async function openDatabaseFile(bytes: Uint8Array): Promise<TestDatabase> {
+  const sqlite = await loadSqlite();
+  const opened = openDatabaseBytes(sqlite, bytes);
+  prepareSchema(opened.engine);
+  const db = databaseClient(
+    callInProcess(
+      databaseHandlers(() => opened.engine, {
+        sqlite3: () => sqlite,
+        exportBytes: () => opened.exportBytes(),
+      }),
+    ),
+  );
+  return { db, engine: opened.engine };
 }
 
 /** An in-memory database at the current schema version. */

@@ -37,6 +37,8 @@ export class DatabaseFileError extends Error {
 /** A database opened from bytes, apart from the live one. */
 export interface DetachedDatabase {
   readonly engine: SqlEngine;
+  /** Its bytes as a file, as SQLite serialises them. */
+  exportBytes(): Uint8Array;
   close(): void;
 }
 
@@ -77,7 +79,11 @@ export function openDatabaseBytes(sqlite3: Sqlite3, bytes: Uint8Array): Detached
     db.close();
     throw new DatabaseFileError('damaged', `deserialize ${rc}`);
   }
-  return { engine: new SqlEngine(db as unknown as Oo1Database), close: () => db.close() };
+  return {
+    engine: new SqlEngine(db as unknown as Oo1Database),
+    exportBytes: () => capi.sqlite3_js_db_export(db),
+    close: () => db.close(),
+  };
 }
 
 let currentColumns: ReadonlyMap<string, readonly string[]> | null = null;

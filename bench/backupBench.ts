@@ -6,10 +6,8 @@ import { join } from 'node:path';
 import { blobSink, fileSink } from '../src/core/backup/archiveStreams';
 import { makeBackup } from '../src/core/backup/makeBackup';
 import { restoreBackup } from '../src/core/backup/restoreBackup';
-import {
-  createMemoryPreferences,
-  createRecordingStorage,
-} from '../src/core/platform/recordingDevices';
+import { createMemoryPreferences } from '../src/core/platform/memoryPreferences';
+import { createRecordingStorage } from '../src/core/platform/recordingDevices';
 import { aDevice, pdfBytes, putFamily } from '../src/testing/backupDevice';
 import { openDatabaseFile } from '../src/testing/testDatabase';
 import { syncFileSource, syncFileStore } from './syncFiles';

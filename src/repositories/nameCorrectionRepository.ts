@@ -1,6 +1,7 @@
 // The parent's forms of the children's names, kept in the preference store under one key as JSON:
 // { "<child id>": { "fullName": …, "genitive": …, "dative": …, "accusative": … } }. Each child's
 // corrections carry the name they were made for and hold only while the child keeps that name.
+import { NAME_CORRECTIONS_KEY } from '../core/platform/preferenceKeys';
 import type { PreferenceStore } from '../core/platform/preferences';
 import {
   hasForms,
@@ -11,7 +12,7 @@ import {
 import { NAME_CASES, tidyName, type NameCase } from '../utils/nameForms';
 
 /** The preference key that holds every child's corrections; a backup carries it. */
-export const NAME_CORRECTIONS_PREFERENCE_KEY = 'child_name_forms';
+export const NAME_CORRECTIONS_PREFERENCE_KEY = NAME_CORRECTIONS_KEY;
 
 type Stored = Record<string, ChildNameCorrections>;
 

@@ -5,7 +5,8 @@ import { blobSink, bytesSource, type ArchiveSource } from '../core/backup/archiv
 import { makeBackup } from '../core/backup/makeBackup';
 import type { RestoreTarget } from '../core/backup/restoreBackup';
 import type { SqlEngine } from '../core/database/sqlEngine';
-import { createMemoryPreferences, createRecordingStorage } from '../core/platform/recordingDevices';
+import { createMemoryPreferences } from '../core/platform/memoryPreferences';
+import { createRecordingStorage } from '../core/platform/recordingDevices';
 import { temporaryFileStore } from './files';
 import { openTestDatabase } from './testDatabase';
 

@@ -5,7 +5,7 @@ import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate';
 import type { OpenedDatabase } from '../database/protocol';
 import { SCHEMA_VERSION } from '../database/schema';
 import { FileNotFoundError, type FileStore } from '../platform/fileStore';
-import { isBackedUpPreference } from '../platform/preferenceKeys';
+import { BACKED_UP_PREFERENCES } from '../platform/preferenceKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import { toLocalIsoString } from '../time';
 import type { ArchiveSink } from './archiveStreams';
@@ -38,8 +38,7 @@ export async function backedUpPreferences(
   preferences: PreferenceStore,
 ): Promise<Record<string, string>> {
   const kept: Record<string, string> = {};
-  for (const key of (await preferences.keys()).sort()) {
-    if (!isBackedUpPreference(key)) continue;
+  for (const key of BACKED_UP_PREFERENCES) {
     const value = await preferences.get(key);
     if (value !== null) kept[key] = value;
   }

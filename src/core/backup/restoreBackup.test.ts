@@ -12,7 +12,7 @@ import {
 import { legacyDatabaseFile } from '../../testing/databaseFiles';
 import { json, zipOf } from '../../testing/zipFixtures';
 import type { FileStore } from '../platform/fileStore';
-import { THEME_MODE_KEY } from '../platform/preferenceKeys';
+import { NAME_CORRECTIONS_KEY, THEME_MODE_KEY } from '../platform/preferenceKeys';
 import { restoreBackup, undoRestore, type RestoreTarget } from './restoreBackup';
 import { JOURNAL_KEY, UNDO_KEY, readUndo, tidyAfterRestore } from './backupState';
 
@@ -36,9 +36,17 @@ function familyRows(made: TestDevice) {
   ];
 }
 
+const CORRECTIONS = JSON.stringify({
+  '1': { fullName: 'Соколов Ребёнок 1', genitive: 'Соколова Ребёнка 1' },
+});
+
 /** A device with a family, its documents and preferences, and a backup of it. */
 async function backedUpFamily() {
-  const phone = await device({ [THEME_MODE_KEY]: 'dark', unrelated_setting: 'x' });
+  const phone = await device({
+    [THEME_MODE_KEY]: 'dark',
+    [NAME_CORRECTIONS_KEY]: CORRECTIONS,
+    unrelated_setting: 'x',
+  });
   await putFamily(phone, { documents: 5 });
   const archive = await archiveOf(phone);
   return { phone, archive };
@@ -58,7 +66,12 @@ describe('a backup made, the data wiped and the backup restored', () => {
     expect(restored.summary).toMatchObject({ profileName: 'Соколова Анна Игоревна', documents: 5 });
     expect(familyRows(fresh)).toEqual(familyRows(phone));
     expect((await snapshot(fresh)).folders.documents).toEqual(before.folders.documents);
-    expect(fresh.preferences.values).toEqual(new Map([[THEME_MODE_KEY, 'dark']]));
+    expect(fresh.preferences.values).toEqual(
+      new Map([
+        [THEME_MODE_KEY, 'dark'],
+        [NAME_CORRECTIONS_KEY, CORRECTIONS],
+      ]),
+    );
     // The feed cache is the device's own and stays.
     expect(fresh.engine.select('SELECT id FROM info_items')).toEqual([{ id: 3 }]);
     // An empty device had nothing to keep, so there is nothing to go back to.
@@ -69,7 +82,10 @@ describe('a backup made, the data wiped and the backup restored', () => {
 
   it('replaces what another family had and keeps it to go back to', async () => {
     const { archive } = await backedUpFamily();
-    const other = await device({ [THEME_MODE_KEY]: 'light' });
+    const other = await device({
+      [THEME_MODE_KEY]: 'light',
+      [NAME_CORRECTIONS_KEY]: JSON.stringify({ '1': { fullName: 'Другой', dative: 'Другому' } }),
+    });
     await putFamily(other, {
       parentName: 'Другая Мама',
       children: 1,
@@ -89,6 +105,8 @@ describe('a backup made, the data wiped and the backup restored', () => {
     expect(names).toHaveLength(5);
     expect(names.every((name) => name.startsWith('liskora_1765'))).toBe(true);
     expect(await other.preferences.get(THEME_MODE_KEY)).toBe('dark');
+    // The other family's corrected names went with their children.
+    expect(await other.preferences.get(NAME_CORRECTIONS_KEY)).toBe(CORRECTIONS);
     expect(readUndo(await other.preferences.get(UNDO_KEY))?.path).toMatch(/^backups\//);
 
     await undoRestore(other, OPTIONS);

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createMemoryPreferences,
-  createRecordingHomeScreen,
-} from '../../core/platform/recordingDevices';
+import { createMemoryPreferences } from '../../core/platform/memoryPreferences';
+import { createRecordingHomeScreen } from '../../core/platform/recordingDevices';
 import { markHomeScreenHintShown, shouldShowHomeScreenHint } from './homeScreenHint';
 
 describe('the hint to add the app to the home screen', () => {

@@ -50,7 +50,7 @@ test('a drawn signature is saved and shown as the thumbnail', async ({ page }) =
   await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
 
   const clear = page.getByRole('button', { name: 'Очистить' });
-  const save = page.getByRole('button', { name: 'Сохранить' });
+  const save = page.getByRole('button', { name: 'Сохранить', exact: true });
   await expect(clear).toBeDisabled();
   await save.click();
   await expect(page.getByText('Нарисуйте подпись')).toBeVisible();

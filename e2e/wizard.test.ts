@@ -314,7 +314,7 @@ test('a signature drawn on the profile tab stands in the next statement, inside 
   await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
   await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
   await drawOnPad(page);
-  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await expect(page.getByText('Подпись сохранена')).toBeVisible();
   await page.getByRole('navigation').getByRole('button', { name: 'Главная' }).click();
 

@@ -119,6 +119,22 @@ const CASES: Case[] = [
       'documents/inner/liskora_1.pdf',
     ] as const
   ).map((path): Case => [`an entry at ${path}`, withEntry(path), BACKUP_MESSAGES.unsafePath(path)]),
+  ...(['backups/before-restore-1.zip', 'liskora-pool/.opaque', '../liskora_1.pdf'] as const).map(
+    (path): Case => [
+      `a log that names ${path}`,
+      async (archive) =>
+        withEntry(
+          'database/liskora.db',
+          await fileOf((engine) => {
+            engine.run(
+              "INSERT INTO logs (child_id, doc_type, doc_date, reason, created_at, pdf_path) VALUES (1, 'absence', '01.12.2026', 'x', '2026-12-01T00:00:00.000', ?)",
+              [path],
+            );
+          }),
+        )(archive),
+      BACKUP_MESSAGES.unsafePath(path),
+    ],
+  ),
   [
     'an entry larger than a document can be',
     (archive) => withDeclaredSize(archive, FIRST_DOCUMENT, BACKUP_LIMITS.documentBytes + 1),

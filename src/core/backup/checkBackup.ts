@@ -19,7 +19,7 @@ import {
   parseManifest,
   type BackupManifest,
 } from './backupFormat';
-import { isSafeDocumentName, isSafeEntryPath } from './documentPaths';
+import { documentFileName, isSafeDocumentName, isSafeEntryPath } from './documentPaths';
 import {
   ZipFormatError,
   readZipEntries,
@@ -178,6 +178,9 @@ export async function checkBackup(
   } catch (error) {
     throw zipFailure(error);
   }
+  // The app opens and shares what the log names: a copy may name documents only.
+  const outside = summary.documentPaths.find((path) => documentFileName(path) === null);
+  if (outside !== undefined) throw new BackupError(BACKUP_MESSAGES.unsafePath(outside));
   return {
     manifest,
     summary,

@@ -155,6 +155,30 @@ test('the feed tab shows the sample items as a reel that the wheel and a finger 
   await expectCurrent(page, ONLINE.expiring);
 });
 
+test('the reel takes focus and turns pages by keyboard, stopping at either end', async ({
+  page,
+}) => {
+  await openFrozenFeed(page);
+  const reel = page.getByRole('region', { name: 'Лента материалов' });
+  await reel.focus();
+  await expect(reel).toBeFocused();
+
+  const press = async (key: string, to: number) => {
+    await page.keyboard.press(key);
+    await page.clock.runFor(400);
+    await expectCurrent(page, to);
+  };
+  // Photo pages only, so that no clip ends and moves the reel on by itself.
+  await press('ArrowUp', ONLINE.walks);
+  await press('End', ONLINE.lastPhoto);
+  await press('PageUp', ONLINE.school);
+  await press('ArrowUp', ONLINE.expiring);
+  await press('PageDown', ONLINE.school);
+  await press('ArrowDown', ONLINE.lastPhoto);
+  await press('PageDown', ONLINE.lastPhoto);
+  await press('Home', ONLINE.walks);
+});
+
 test('a photo page moves on after five seconds, a swipe restarts the wait, and the last page leads to the first', async ({
   page,
 }) => {

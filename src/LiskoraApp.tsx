@@ -34,7 +34,7 @@ function Waiting({ text, size }: { text: string; size?: number }) {
         gap: 3,
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={text} />
       <Typography sx={{ color: '#616161', fontSize: size }}>{text}</Typography>
     </Box>
   );

@@ -19,6 +19,7 @@ import { ScreenContext, selectTab, useNavigationState, type Entry } from '../nav
 import { CenteredProgress } from '../ui/views';
 import type { AppRouter } from './screenTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useScreenFocus } from './screenFocus';
 
 const TABS = [
   { label: 'Главная', icon: <HomeOutlined />, selectedIcon: <Home /> },
@@ -56,19 +57,29 @@ function ScreenHost({
   );
 }
 
+/**
+ * One screen's box. `visible` lays it out (the top of its stack); `shown` says whether the parent
+ * sees it now, which moves focus into it. A box not laid out is inert as well as hidden.
+ */
 function Layer({
   visible,
+  shown,
   children,
   slide,
 }: {
   visible: boolean;
+  shown: boolean;
   children: ReactNode;
   slide?: boolean;
 }) {
+  const focus = useScreenFocus(shown);
   return (
     <Box
+      {...focus}
       aria-hidden={!visible}
+      inert={!visible}
       sx={{
+        outline: 'none',
         position: 'absolute',
         inset: 0,
         display: visible ? 'flex' : 'none',
@@ -96,7 +107,7 @@ export function MainShell({ router }: { router: AppRouter }) {
   if (state.alone) {
     return (
       <Box sx={{ position: 'fixed', inset: 0 }}>
-        <Layer visible>
+        <Layer visible shown>
           <ScreenHost key={state.alone.key} entry={state.alone} visible router={router} />
         </Layer>
       </Box>
@@ -107,23 +118,27 @@ export function MainShell({ router }: { router: AppRouter }) {
   return (
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {/* Its own stacking context, so a tab's title bar never rises above a pushed screen. */}
+      {/* Under a pushed screen the tabs stay laid out (the push slides over them) but are inert. */}
       <Box
         inert={covered}
+        aria-hidden={covered}
         sx={{ position: 'relative', flex: 1, overflow: 'hidden', isolation: 'isolate', zIndex: 0 }}
       >
         {state.tabStacks.map((stack, tab) =>
           state.visitedTabs[tab] ? (
             <Box
               key={tab}
+              inert={tab !== state.tab}
               sx={{ position: 'absolute', inset: 0, display: tab === state.tab ? 'block' : 'none' }}
             >
               {stack.map((entry, index) => {
                 const top = index === stack.length - 1;
+                const shown = !covered && tab === state.tab && top;
                 return (
-                  <Layer key={entry.key} visible={top} slide={index > 0}>
+                  <Layer key={entry.key} visible={top} shown={shown} slide={index > 0}>
                     <ScreenHost
                       entry={entry}
-                      visible={!covered && tab === state.tab && top}
+                      visible={shown}
                       router={router}
                       canGoBack={index > 0}
                     />
@@ -169,7 +184,7 @@ export function MainShell({ router }: { router: AppRouter }) {
               display: top ? 'block' : 'none',
             }}
           >
-            <Layer visible slide>
+            <Layer visible shown={top} slide>
               <ScreenHost entry={entry} visible={top} router={router} canGoBack />
             </Layer>
           </Box>

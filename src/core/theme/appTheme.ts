@@ -1,9 +1,21 @@
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, darken, lighten, type Theme } from '@mui/material/styles';
 import { ruRU } from '@mui/material/locale';
 
 export const brandDarkBlue = '#1E3A5F';
 export const brandLightBlue = '#2E86C1';
 export const brandLightGrey = '#F5F5F5';
+
+/**
+ * Text on a filled colour is white only where white reads at 4.5:1; on the light blue it is dark.
+ * The same ratio holds for every text colour below.
+ */
+const contrastThreshold = 4.5;
+
+/** The light blue, lightened so that it reads as text on the dark surfaces. */
+export const darkThemeBlueText = lighten(brandLightBlue, 0.2);
+
+/** The light blue as a fill: dark text on it, and a lighter hover tone so that text stays legible. */
+const lightBlueFill = { main: brandLightBlue, dark: lighten(brandLightBlue, 0.12) };
 
 const shape = { borderRadius: 12 };
 
@@ -22,18 +34,29 @@ function fieldOverrides(fill: string) {
   };
 }
 
+/** The default grey of an unselected segment is a shade too light on the light grey surface. */
+const toggleText = {
+  MuiToggleButton: {
+    styleOverrides: {
+      root: ({ theme }: { theme: Theme }) => ({ color: theme.palette.text.secondary }),
+    },
+  },
+} as const;
+
 export const appLightTheme: Theme = createTheme(
   {
     palette: {
       mode: 'light',
-      primary: { main: brandDarkBlue, contrastText: '#FFFFFF' },
-      secondary: { main: brandLightBlue, contrastText: '#FFFFFF' },
+      contrastThreshold,
+      primary: { main: brandDarkBlue },
+      secondary: lightBlueFill,
       background: { default: brandLightGrey, paper: '#FFFFFF' },
     },
     shape,
     components: {
       ...centredTitle,
       ...fieldOverrides('#FAFAFA'),
+      ...toggleText,
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
         styleOverrides: { root: { backgroundColor: brandDarkBlue, color: '#FFFFFF' } },
@@ -44,12 +67,17 @@ export const appLightTheme: Theme = createTheme(
   ruRU,
 );
 
+const blueText = darkThemeBlueText;
+
 export const appDarkTheme: Theme = createTheme(
   {
     palette: {
       mode: 'dark',
-      primary: { main: brandLightBlue, contrastText: '#FFFFFF' },
-      secondary: { main: brandDarkBlue, contrastText: '#FFFFFF' },
+      contrastThreshold,
+      primary: lightBlueFill,
+      secondary: { main: brandDarkBlue },
+      // The default red reads at 4.4:1 on the dark surface; this one reads as text and as a fill.
+      error: { main: '#F28B82', dark: darken('#F28B82', 0.15) },
       background: { default: '#111418', paper: '#1B2027' },
     },
     shape,
@@ -62,7 +90,31 @@ export const appDarkTheme: Theme = createTheme(
           root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' },
         },
       },
-      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
+      // Flat surfaces: the elevation tint would lift dialogs to a grey that the blue text fails on.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: 20,
+            textTransform: 'none',
+            variants: [
+              {
+                props: { color: 'primary' },
+                style: { '--variant-textColor': blueText, '--variant-outlinedColor': blueText },
+              },
+            ],
+          },
+        },
+      },
+      MuiToggleButton: {
+        styleOverrides: { root: { '&.Mui-selected.MuiToggleButton-primary': { color: blueText } } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { '&.Mui-selected': { color: blueText } } },
+      },
+      MuiFormLabel: {
+        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText } } },
+      },
     },
   },
   ruRU,

@@ -80,6 +80,9 @@ export interface MessageOptions {
 
 export const MESSAGE_DURATION_MS = 4000;
 
+/** A light blue that reads on the messages' dark grey (#313131) in either theme. */
+const MESSAGE_ACTION_COLOUR = '#90CAF9';
+
 /** Shows a message; the function it returns takes the message away again (if still shown). */
 export function showMessage(text: string, options: MessageOptions = {}): () => void {
   wantHost();
@@ -111,7 +114,7 @@ function enqueue(
           <Button
             color="inherit"
             size="small"
-            sx={{ fontWeight: 600, color: 'secondary.light' }}
+            sx={{ fontWeight: 600, color: MESSAGE_ACTION_COLOUR }}
             onClick={() => {
               closeSnackbar(key);
               action.onClick?.();

@@ -7,6 +7,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { OverlayProps } from './overlays';
 
@@ -37,7 +42,14 @@ export function OverlayDialog({
   );
 }
 
-export function OverlaySheet({ open, dismiss, onExited, children }: FrameProps) {
+/** A bottom sheet, named for assistive technology by `label`. */
+export function OverlaySheet({
+  open,
+  dismiss,
+  onExited,
+  label,
+  children,
+}: FrameProps & { label: string }) {
   return (
     <Drawer
       anchor="bottom"
@@ -46,6 +58,7 @@ export function OverlaySheet({ open, dismiss, onExited, children }: FrameProps) 
       slotProps={{
         transition: { onExited },
         paper: {
+          'aria-label': label,
           sx: {
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
@@ -57,6 +70,31 @@ export function OverlaySheet({ open, dismiss, onExited, children }: FrameProps) 
     >
       {children}
     </Drawer>
+  );
+}
+
+export interface SheetChoiceProps {
+  readonly icon: ReactNode;
+  readonly primary: ReactNode;
+  readonly secondary?: ReactNode;
+  readonly onClick: () => void;
+  /** The colour of the icon and the text, where a choice stands out (a red "Удалить"). */
+  readonly color?: string;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** One choice of a sheet's list, as a list item. */
+export function SheetChoice({ icon, primary, secondary, onClick, color, sx }: SheetChoiceProps) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={onClick}
+        sx={[{ px: 3, minHeight: 56, color }, ...(Array.isArray(sx) ? sx : [sx])]}
+      >
+        <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
+        <ListItemText primary={primary} secondary={secondary} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

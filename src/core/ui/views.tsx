@@ -29,7 +29,7 @@ export function CenteredProgress({ label }: { label?: string }) {
         gap: 3,
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={label ?? 'Загрузка'} />
       {label && <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{label}</Typography>}
     </Box>
   );
@@ -164,9 +164,11 @@ export interface ScreenAppBarProps {
   readonly leading?: 'back' | 'close';
   readonly onLeading?: () => void;
   readonly actions?: ReactNode;
+  /** A strip along the bar's foot, inside it (the wizard's progress). */
+  readonly below?: ReactNode;
 }
 
-export function ScreenAppBar({ title, leading, onLeading, actions }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, leading, onLeading, actions, below }: ScreenAppBarProps) {
   const leadingAction = onLeading ?? (() => pop());
   return (
     <AppBar position="sticky" sx={{ top: 0 }}>
@@ -192,11 +194,12 @@ export function ScreenAppBar({ title, leading, onLeading, actions }: ScreenAppBa
         </Typography>
         {actions && <Box sx={{ position: 'absolute', right: 8, display: 'flex' }}>{actions}</Box>}
       </Toolbar>
+      {below}
     </AppBar>
   );
 }
 
-/** A full-height screen: a title bar and a scrolling body. */
+/** A full-height screen: a title bar and a scrolling body, the screen's main landmark. */
 export function Screen({
   appBar,
   children,
@@ -217,6 +220,7 @@ export function Screen({
     >
       {appBar}
       <Box
+        component="main"
         sx={{
           flex: 1,
           overflowY: 'auto',

@@ -50,7 +50,11 @@ export function ChildFields({
         aria-label={label}
         sx={{ minHeight: 52, fontSize: 16 }}
       >
-        {form.saving ? <CircularProgress size={24} thickness={3.7} color="inherit" /> : label}
+        {form.saving ? (
+          <CircularProgress size={24} thickness={3.7} color="inherit" aria-label="Загрузка" />
+        ) : (
+          label
+        )}
       </Button>
     </Box>
   );

@@ -1,12 +1,9 @@
 // The sheet a child's card opens: edit the child, or delete it.
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import type { OverlayProps } from '../../core/ui/overlays';
-import { OverlaySheet } from '../../core/ui/overlayViews';
+import { OverlaySheet, SheetChoice } from '../../core/ui/overlayViews';
 
 export type ChildMenuChoice = 'edit' | 'delete';
 
@@ -17,23 +14,21 @@ export function ChildMenuSheet({
   onExited,
 }: { name: string } & OverlayProps<ChildMenuChoice>) {
   return (
-    <OverlaySheet open={open} dismiss={() => answer()} onExited={onExited}>
-      <List sx={{ py: 1 }} aria-label={name}>
-        <ListItemButton onClick={() => answer('edit')} sx={{ minHeight: 56 }}>
-          <ListItemIcon>
-            <Edit />
-          </ListItemIcon>
-          <ListItemText primary="Редактировать" />
-        </ListItemButton>
-        <ListItemButton
+    <OverlaySheet open={open} dismiss={() => answer()} onExited={onExited} label={name}>
+      <List sx={{ py: 1 }}>
+        <SheetChoice
+          icon={<Edit />}
+          primary="Редактировать"
+          onClick={() => answer('edit')}
+          sx={{ px: 2 }}
+        />
+        <SheetChoice
+          icon={<Delete />}
+          primary="Удалить"
           onClick={() => answer('delete')}
-          sx={{ minHeight: 56, color: 'error.main' }}
-        >
-          <ListItemIcon sx={{ color: 'error.main' }}>
-            <Delete />
-          </ListItemIcon>
-          <ListItemText primary="Удалить" />
-        </ListItemButton>
+          color="error.main"
+          sx={{ px: 2 }}
+        />
       </List>
     </OverlaySheet>
   );

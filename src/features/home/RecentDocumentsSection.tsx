@@ -1,4 +1,5 @@
 // "Последние заявления" on the home tab: the three newest documents, each leading to the history.
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -37,13 +38,15 @@ export function RecentDocumentsSection() {
 
 function RecentRow({ log }: { log: StatementLog }) {
   return (
-    <ListItemButton onClick={() => void push('/profile/history')} sx={{ minHeight: 64 }}>
-      <ListItemText
-        primary={log.displayReason}
-        secondary={`${log.docDate} • ${log.docTypeDisplayName}`}
-        slotProps={{ primary: { noWrap: true } }}
-      />
-      <ChevronRight sx={{ color: 'text.secondary', ml: 1 }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => void push('/profile/history')} sx={{ minHeight: 64 }}>
+        <ListItemText
+          primary={log.displayReason}
+          secondary={`${log.docDate} • ${log.docTypeDisplayName}`}
+          slotProps={{ primary: { noWrap: true } }}
+        />
+        <ChevronRight sx={{ color: 'text.secondary', ml: 1 }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -86,7 +86,15 @@ export function InfoReelView({
   const current = items[currentIndex]!;
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000', overflow: 'hidden' }}>
-      <Box ref={pagerRef} data-reel-pager="" sx={pagerSx}>
+      <Box
+        ref={pagerRef}
+        data-reel-pager=""
+        role="region"
+        aria-label="Лента материалов"
+        aria-roledescription="лента"
+        tabIndex={0}
+        sx={pagerSx}
+      >
         {items.map((item, index) => (
           <ReelPage
             // Ids may repeat in a service's answer; the position is what tells pages apart.
@@ -121,4 +129,6 @@ const pagerSx = {
   touchAction: 'pan-y',
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
+  outline: 'none',
+  '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #FFFFFF' },
 } as const;

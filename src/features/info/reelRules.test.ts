@@ -5,6 +5,7 @@ import {
   glideAt,
   isCounted,
   isPageNear,
+  keyTarget,
   keptPageTop,
   linkToOpen,
   nextPageIndex,
@@ -68,6 +69,26 @@ describe('the pager', () => {
     expect(wheelTarget(1, -3, 3)).toBe(0);
     expect(wheelTarget(2, 500, 3)).toBe(2);
     expect(wheelTarget(0, -500, 3)).toBe(0);
+  });
+
+  it.each([
+    ['ArrowDown', 1, 2],
+    ['PageDown', 1, 2],
+    ['ArrowUp', 1, 0],
+    ['PageUp', 1, 0],
+    ['ArrowDown', 2, 2],
+    ['PageUp', 0, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, null],
+    [' ', 1, null],
+    ['ArrowRight', 1, null],
+  ])('the key %j on page %i of three leads to %j', (key, index, target) => {
+    expect(keyTarget(key, index, 3)).toBe(target);
+  });
+
+  it('no key moves an empty reel', () => {
+    expect(keyTarget('ArrowDown', 0, 0)).toBeNull();
   });
 
   it.each([

@@ -54,6 +54,29 @@ export function wheelTarget(index: number, deltaY: number, count: number): numbe
   return clampIndex(index + Math.sign(deltaY), count);
 }
 
+/**
+ * The page a key leads to from the focused reel: the arrows and Page Up / Down turn one page,
+ * Home and End go to the first and the last, stopping at either end as a finger does. Null for
+ * any other key, which is left to the page.
+ */
+export function keyTarget(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+    case 'PageDown':
+      return clampIndex(index + 1, count);
+    case 'ArrowUp':
+    case 'PageUp':
+      return clampIndex(index - 1, count);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 export type Advance = 'timer' | 'videoEnd' | 'none';
 
 /** What moves the reel on from a page: a timer for photos, the end of a video, or nothing. */

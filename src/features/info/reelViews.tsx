@@ -14,7 +14,7 @@ export function WhiteProgress() {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress sx={{ color: '#fff' }} />
+      <CircularProgress aria-label="Загрузка" sx={{ color: '#fff' }} />
     </Box>
   );
 }

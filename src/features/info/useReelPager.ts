@@ -1,9 +1,9 @@
 // The reel's pager: a scroll-snap container that a finger moves the way the browser already knows.
 // It reports the page it comes to rest on, glides to a page when told, turns a page per burst of
-// the wheel, and keeps the current page in view when its size changes.
+// the wheel or per key, and keeps the current page in view when its size changes.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { glideToPage } from './pagerGlide';
-import { keptPageTop, settledPage, wheelTarget, wheelVerdict } from './reelRules';
+import { keyTarget, keptPageTop, settledPage, wheelTarget, wheelVerdict } from './reelRules';
 
 /** Fallback for browsers without "scrollend": a pause this long in scrolling ends a swipe. */
 const SCROLL_SETTLE_MS = 150;
@@ -81,7 +81,17 @@ export function useReelPager(
       const target = wheelTarget(currentIndex, event.deltaY, items.length);
       if (target !== currentIndex) scrollToPage(target);
     };
+    // The browser's own key scrolling would snap back as the wheel's does.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const { items, currentIndex } = position.current;
+      const target = keyTarget(event.key, currentIndex, items.length);
+      if (target === null) return;
+      event.preventDefault();
+      if (target !== currentIndex) scrollToPage(target);
+    };
     pager.addEventListener('scroll', onScroll, { passive: true });
+    pager.addEventListener('keydown', onKeyDown);
     pager.addEventListener('scrollend', onScrollEnd);
     pager.addEventListener('touchstart', interrupt, { passive: true });
     pager.addEventListener('wheel', onWheel, { passive: false });
@@ -89,6 +99,7 @@ export function useReelPager(
     return () => {
       clearTimeout(timer);
       pager.removeEventListener('scroll', onScroll);
+      pager.removeEventListener('keydown', onKeyDown);
       pager.removeEventListener('scrollend', onScrollEnd);
       pager.removeEventListener('touchstart', interrupt);
       pager.removeEventListener('wheel', onWheel);

@@ -22,6 +22,7 @@ export function StepFrame({
 }) {
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         display: 'flex',

@@ -11,6 +11,7 @@ import { safeArea } from './safeArea';
 export function WelcomePage({ onStart }: { onStart: () => void }) {
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         display: 'flex',

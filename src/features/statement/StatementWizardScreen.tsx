@@ -1,6 +1,7 @@
 // The step-by-step form for one document: child, type, the type's details, a final check, then
 // the PDF. The state and its rules live in wizardState.ts; this screen renders them.
 import LinearProgress from '@mui/material/LinearProgress';
+import { alpha, lighten, type Theme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { usePayload } from '../../core/navigation/navigation';
 import { now } from '../../core/time';
@@ -17,6 +18,15 @@ import {
   startWizard,
   withBusy,
 } from './wizardState';
+
+/** On the light theme's dark blue title bar the bar is a pale blue on a faint white track. */
+const progressOnTitleBar = (theme: Theme) => ({
+  height: 4,
+  ...(theme.palette.mode === 'light' && {
+    bgcolor: alpha('#FFFFFF', 0.24),
+    '& .MuiLinearProgress-bar': { bgcolor: lighten(theme.palette.secondary.main, 0.45) },
+  }),
+});
 
 export function StatementWizardScreen() {
   const initialData = usePayload('/home/wizard');
@@ -40,18 +50,18 @@ export function StatementWizardScreen() {
   return (
     <Screen
       appBar={
-        <>
-          <ScreenAppBar
-            title={initialData === undefined ? 'Новое заявление' : 'Повторить заявление'}
-            leading="close"
-          />
-          <LinearProgress
-            variant="determinate"
-            value={((state._step + 1) / _totalSteps(state)) * 100}
-            aria-label="Ход заполнения"
-            sx={{ height: 4 }}
-          />
-        </>
+        <ScreenAppBar
+          title={initialData === undefined ? 'Новое заявление' : 'Повторить заявление'}
+          leading="close"
+          below={
+            <LinearProgress
+              variant="determinate"
+              value={((state._step + 1) / _totalSteps(state)) * 100}
+              aria-label="Ход заполнения"
+              sx={progressOnTitleBar}
+            />
+          }
+        />
       }
       bottom={
         <WizardBottomBar state={state} onBack={() => setState(previousStep)} onNext={_onNext} />

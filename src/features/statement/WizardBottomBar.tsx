@@ -54,7 +54,7 @@ export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps)
         })}
       >
         {state._busy ? (
-          <CircularProgress size={22} thickness={5} color="inherit" />
+          <CircularProgress size={22} thickness={5} color="inherit" aria-label="Загрузка" />
         ) : state._step === _maxStepIndex(state) ? (
           'Создать PDF'
         ) : (

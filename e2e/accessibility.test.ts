@@ -1,0 +1,276 @@
+// Every main screen state, in the light and the dark theme, checked by the axe-core engine: no
+// violation of serious or critical impact anywhere. Each area is its own journey, so the themes
+// and areas run side by side.
+import { expect, test, type Page } from '@playwright/test';
+import { auditState } from './support/accessibility';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { drawOnPad } from './support/signature';
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
+const bottomBar = (page: Page) => page.getByRole('contentinfo');
+const next = (page: Page) => bottomBar(page).getByRole('button', { name: 'Далее', exact: true });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Closes the open dialog or sheet as a tap beside it would, and waits until it has gone. */
+async function dismiss(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function onboardingStates(page: Page): Promise<void> {
+  await page.goto('/');
+  const nextStep = page.getByRole('button', { name: 'Далее', exact: true });
+  await expect(page.getByRole('button', { name: 'Начать', exact: true })).toBeVisible();
+  await auditState(page, 'welcome page');
+  await page.getByRole('button', { name: 'Начать', exact: true }).click();
+
+  await expect(page.getByLabel('ФИО родителя')).toBeVisible();
+  await auditState(page, 'step 1, the parent');
+  await page.getByLabel('ФИО родителя').fill(ONBOARDING_DEFAULTS.parentName);
+  await page.getByRole('button', { name: 'Мама', exact: true }).click();
+  await auditState(page, 'step 1 with a choice made');
+  await nextStep.click();
+
+  await expect(page.getByLabel('Телефон')).toBeVisible();
+  await auditState(page, 'step 2, the phone');
+  await page.getByRole('button', { name: 'Пропустить', exact: true }).click();
+
+  await expect(page.getByLabel('Название школы')).toBeVisible();
+  await auditState(page, 'step 3, the school');
+  await page.getByLabel('Название школы').fill(ONBOARDING_DEFAULTS.schoolName);
+  await page.getByLabel('ФИО директора').fill(ONBOARDING_DEFAULTS.directorName);
+  await nextStep.click();
+
+  await expect(page.getByLabel('ФИО ребёнка')).toBeVisible();
+  await page.getByLabel('ФИО ребёнка').fill(ONBOARDING_DEFAULTS.childName);
+  await page.getByLabel('Класс', { exact: true }).fill(ONBOARDING_DEFAULTS.className);
+  await nextStep.click();
+  // The missing sex is reported in a message.
+  await expect(page.getByText(/Укажите пол ребёнка/)).toBeVisible();
+  await auditState(page, 'step 4, the child, with a message');
+  await page.getByRole('button', { name: 'Сын', exact: true }).click();
+  await nextStep.click();
+
+  await expect(page.getByText('Всё готово!')).toBeVisible();
+  await auditState(page, 'step 5, done');
+  await page.getByRole('button', { name: 'Начать пользоваться', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await auditState(page, 'home, no documents yet');
+}
+
+async function wizardStates(page: Page): Promise<void> {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await expect(page.getByRole('heading', { name: 'Выберите ребёнка' })).toBeVisible();
+  await auditState(page, 'wizard, child step');
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await auditState(page, 'wizard, child step with a child chosen');
+  await next(page).click();
+
+  await auditState(page, 'wizard, type step');
+  await page.getByRole('button', { name: 'Ранний уход', exact: true }).click();
+  await next(page).click();
+
+  await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
+  await auditState(page, 'wizard, date step');
+  await page.getByRole('switch', { name: 'Период (несколько дней)' }).click();
+  await auditState(page, 'wizard, date step with a period');
+  await page.getByRole('switch', { name: 'Период (несколько дней)' }).click();
+  await page.getByRole('button', { name: 'Другая дата' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await auditState(page, 'wizard, date picker');
+  await dismiss(page);
+  await next(page).click();
+
+  await expect(page.getByRole('textbox', { name: 'Время' })).toBeVisible();
+  await auditState(page, 'wizard, time step');
+  await page.getByRole('button', { name: 'Выбрать время' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await auditState(page, 'wizard, time picker');
+  await dismiss(page);
+  await page.getByRole('textbox', { name: 'Время' }).pressSequentially('1430');
+  await next(page).click();
+
+  await expect(page.getByRole('textbox', { name: 'Причина' })).toBeVisible();
+  await auditState(page, 'wizard, reason step');
+  await page.getByRole('button', { name: 'по семейным обстоятельствам', exact: true }).click();
+  await auditState(page, 'wizard, reason step with a template chosen');
+  await next(page).click();
+
+  await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
+  await auditState(page, 'wizard, confirmation');
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('canvas').first()).toBeVisible();
+  await auditState(page, 'result screen');
+  await page.getByRole('button', { name: 'Где сохранён' }).click();
+  await expect(page.getByText(/Файл сохранён/)).toBeVisible();
+  await auditState(page, 'result screen with the saved-file message');
+
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+  await expect(page.getByRole('list', { name: 'Последние заявления' })).toBeVisible();
+  await auditState(page, 'home with a document');
+
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Доверенность (для детского сада)' }).click();
+  await next(page).click();
+  await expect(page.getByText('Доверенность (детский сад)')).toBeVisible();
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(page.getByRole('group', { name: 'Доверенное лицо 1' })).toBeVisible();
+  await auditState(page, 'wizard, power-of-attorney form');
+}
+
+async function familyStates(page: Page): Promise<void> {
+  await completeOnboarding(page);
+  await tab(page, 'Дети').click();
+  await expect(page.getByRole('button', { name: 'Добавить ребёнка' })).toBeVisible();
+  await auditState(page, 'children list');
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
+  await auditState(page, 'child menu sheet');
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Удалить' })).toBeVisible();
+  await auditState(page, 'child delete confirmation');
+  await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByRole('heading', { name: 'Редактировать ребёнка' })).toBeVisible();
+  await auditState(page, 'child form, editing');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
+  await expect(page.getByRole('heading', { name: 'Добавить ребёнка' })).toBeVisible();
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(page.getByText('Введите ФИО')).toBeVisible();
+  await auditState(page, 'child form, new, with its checks shown');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+
+  await tab(page, 'Заведения').click();
+  await expect(page.getByRole('button', { name: /Школы/ })).toBeVisible();
+  await auditState(page, 'institutions tab');
+  await page.getByRole('button', { name: /Школы/ }).click();
+  await expect(page.getByRole('heading', { name: 'Школы', exact: true })).toBeVisible();
+  await auditState(page, 'schools list');
+  await page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }).click();
+  await expect(page.getByRole('menuitem', { name: 'Редактировать' })).toBeVisible();
+  await auditState(page, 'school menu');
+  await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+  await expect(dialog(page).getByLabel('Название школы')).toBeVisible();
+  await auditState(page, 'school edit dialog');
+  await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }).click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await auditState(page, 'school delete refusal (a child goes there)');
+  await dismiss(page);
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await page.getByRole('button', { name: /Детские сады/ }).click();
+  await expect(page.getByText('Пока нет детских садов')).toBeVisible();
+  await auditState(page, 'kindergartens list, empty');
+  await page.getByRole('button', { name: 'Добавить детский сад' }).first().click();
+  await expect(dialog(page).getByLabel('Название детского сада')).toBeVisible();
+  await auditState(page, 'kindergarten add dialog');
+  await dialog(page).getByLabel('Название детского сада').fill('Детский сад «Ромашка»');
+  await dialog(page).getByLabel('ФИО заведующего').fill('Сидорова Елена Викторовна');
+  await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Детский сад добавлен')).toBeVisible();
+  await auditState(page, 'kindergartens list with a message');
+  await page.getByRole('button', { name: 'Меню: Детский сад «Ромашка»' }).click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Удалить' })).toBeVisible();
+  await auditState(page, 'kindergarten delete confirmation');
+  await dismiss(page);
+}
+
+async function profileStates(page: Page): Promise<void> {
+  await completeOnboarding(page);
+  await tab(page, 'Профиль').click();
+  await expect(page.getByText('Родитель', { exact: true })).toBeVisible();
+  await auditState(page, 'profile');
+
+  await page.getByRole('button', { name: /^Телефон/ }).click();
+  await expect(dialog(page).getByLabel('Номер телефона')).toBeVisible();
+  await auditState(page, 'profile, phone dialog');
+  await dismiss(page);
+  await page.getByRole('button', { name: /^Пол в заявлениях/ }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Мама' })).toBeVisible();
+  await auditState(page, 'profile, gender dialog');
+  await dismiss(page);
+  await page.getByRole('button', { name: /^Тема/ }).click();
+  await expect(page.getByRole('button', { name: 'Тёмная' })).toBeVisible();
+  await auditState(page, 'profile, theme sheet');
+  await dismiss(page);
+  await page.getByRole('button', { name: 'Добавить подпись второго родителя' }).click();
+  await expect(page.getByText('Как добавить подпись второго родителя?')).toBeVisible();
+  await auditState(page, 'profile, second signature sheet');
+  await dismiss(page);
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await expect(page.getByText('Как добавить подпись?')).toBeVisible();
+  await auditState(page, 'profile, signature sheet');
+  await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+
+  await expect(page.getByLabel('Поле для подписи')).toBeVisible();
+  await auditState(page, 'signature pad, empty');
+  await drawOnPad(page);
+  await auditState(page, 'signature pad, drawn');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Подпись сохранена')).toBeVisible();
+  await auditState(page, 'profile with a signature and a message');
+
+  await page.getByText('История заявлений', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'История заявлений' })).toBeVisible();
+  await expect(page.getByRole('main').getByText('Пока нет заявлений')).toBeVisible();
+  await auditState(page, 'history, empty');
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await tab(page, 'Полезное').click();
+  await expect(page.locator('[data-reel-page][data-current]')).toHaveCount(1, {
+    timeout: 20_000,
+  });
+  await auditState(page, 'feed reel');
+}
+
+async function historyStates(page: Page): Promise<void> {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона' }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+  await page.getByRole('button', { name: /Разрешение на изъятие телефона/ }).click();
+  await expect(page.getByRole('heading', { name: 'История заявлений' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(1);
+  await auditState(page, 'history with a document');
+}
+
+const AREAS: readonly { name: string; visit: (page: Page) => Promise<void> }[] = [
+  { name: 'the onboarding', visit: onboardingStates },
+  { name: 'the home tab and the wizard', visit: wizardStates },
+  { name: 'children and institutions', visit: familyStates },
+  { name: 'the profile, the pad and the feed', visit: profileStates },
+  { name: 'the history', visit: historyStates },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const area of AREAS) {
+      test(`${area.name} has no serious or critical accessibility violation`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await area.visit(page);
+      });
+    }
+  });
+}

@@ -1,0 +1,40 @@
+// Where focus goes when a screen is shown: back to what had it when the screen was covered, else
+// to the screen's title, so that a screen reader starts reading the new screen from its top. A
+// screen shown while focus stays usable elsewhere (a tab chosen in the tab bar) leaves it there.
+import { useEffect, useRef, type FocusEvent } from 'react';
+
+function focusIsLost(screen: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || !active.isConnected) return true;
+  if (screen.contains(active)) return false;
+  return active.closest('[inert], [aria-hidden="true"]') !== null;
+}
+
+function focusStart(screen: HTMLElement): void {
+  const title = screen.querySelector<HTMLElement>('h1');
+  const target = title ?? screen;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/** Props for the element that holds one screen. */
+export function useScreenFocus(visible: boolean) {
+  const screen = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const element = screen.current;
+    if (!visible || !element || !focusIsLost(element)) return;
+    const previous = lastFocused.current;
+    if (previous?.isConnected && element.contains(previous))
+      previous.focus({ preventScroll: true });
+    else focusStart(element);
+  }, [visible]);
+
+  return {
+    ref: screen,
+    onFocus: (event: FocusEvent<HTMLDivElement>) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
+  };
+}

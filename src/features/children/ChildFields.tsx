@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
+import { WrappingTextField } from '../../core/ui/WrappingTextField';
 import type { School } from '../../models/school';
 import { ChildNameFormsView } from './ChildNameFormsView';
 import { ChildSexChoice } from './ChildSexChoice';
@@ -24,7 +25,7 @@ export function ChildFields({
   return (
     <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
       <InstitutionSelect schools={schools} institution={form.institution} onChoose={form.choose} />
-      <TextField
+      <WrappingTextField
         label="ФИО ребёнка"
         value={form.fullName}
         onChange={(event) => form.setFullName(event.target.value)}

@@ -31,10 +31,10 @@ export function ChildList({
               {avatarLetter(entry.child.fullName)}
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+              <Typography noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
                 {entry.child.fullName}
               </Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+              <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
                 {entry.child.className} • {entry.school.name}
               </Typography>
             </Box>

@@ -23,6 +23,8 @@ export function InstitutionSelect({
       onChange={(event) =>
         onChoose(schools.find((school) => school.id === Number(event.target.value)) ?? null)
       }
+      // The chosen name is shown whole, on as many lines as it needs.
+      sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

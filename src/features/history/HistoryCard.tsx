@@ -15,6 +15,17 @@ import { hasPdf, openEntry, repeatEntry, shareEntry } from './historyActions';
 
 const notify = (message: string) => void showMessage(message);
 
+/** A long reason keeps to three lines; the document itself has it whole. */
+const reasonSx = {
+  fontSize: 16,
+  fontWeight: 600,
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+} as const;
+
 export function HistoryCard({ log }: { log: StatementLog }) {
   const withPdf = hasPdf(log);
   return (
@@ -32,9 +43,7 @@ export function HistoryCard({ log }: { log: StatementLog }) {
           />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {log.displayReason}
-          </Typography>
+          <Typography sx={reasonSx}>{log.displayReason}</Typography>
           <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
             {log.docDate} • {log.docTypeDisplayName}
           </Typography>

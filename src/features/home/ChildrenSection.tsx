@@ -54,6 +54,7 @@ function ChildRow({ entry }: { entry: ChildWithSchool }) {
       <ListItemText
         primary={entry.child.fullName}
         secondary={`${entry.child.className}, ${entry.school.name}`}
+        slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
       />
     </ListItem>
   );

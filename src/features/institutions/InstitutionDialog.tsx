@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showMessage } from '../../core/ui/messages';
+import { WrappingTextField } from '../../core/ui/WrappingTextField';
 import type { OverlayProps } from '../../core/ui/overlays';
 import { OverlayDialog } from '../../core/ui/overlayViews';
 import type { School } from '../../models/school';
@@ -37,7 +38,7 @@ export function InstitutionDialog({
       <DialogTitle>{institution ? texts.editTitle : texts.addLabel}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <TextField
+          <WrappingTextField
             label={texts.nameLabel}
             value={name}
             onChange={(event) => setName(event.target.value)}

@@ -42,10 +42,10 @@ export function InstitutionList({
               {institution.type === KINDERGARTEN_TYPE ? <ChildCare /> : <SchoolIcon />}
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+              <Typography noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
                 {institution.name}
               </Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+              <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
                 {texts.directorLabel}: {institution.directorName}
               </Typography>
             </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { WrappingTextField } from '../../core/ui/WrappingTextField';
 import { Choice } from './Choice';
 import type { OnboardingForm, OnboardingStep } from './onboardingSteps';
 
@@ -87,7 +88,7 @@ function SchoolStep({ form, onChange }: StepProps) {
     <>
       <StepTitle>Добавьте школу</StepTitle>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <WrappingTextField
           label="Название школы"
           value={form.schoolName}
           onChange={(event) => onChange({ schoolName: event.target.value })}
@@ -108,7 +109,7 @@ function ChildDetailsStep({ form, onChange }: StepProps) {
     <>
       <StepTitle>Добавьте ребёнка</StepTitle>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
+        <WrappingTextField
           label="ФИО ребёнка"
           value={form.childName}
           onChange={(event) => onChange({ childName: event.target.value })}

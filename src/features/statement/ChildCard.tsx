@@ -38,8 +38,10 @@ export function ChildCard({ entry, chosen, onTap }: ChildCardProps) {
           {avatarLetter(child.fullName)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{child.fullName}</Typography>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
+            {child.fullName}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
             {child.className} • {school.name}
           </Typography>
         </Box>

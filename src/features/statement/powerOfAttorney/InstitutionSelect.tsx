@@ -37,11 +37,13 @@ export function InstitutionSelect({ data, kindergartens, onChanged }: Institutio
       value={value}
       onChange={(event) => choose(event.target.value)}
       helperText={data.institutionId === null ? 'Выберите детский сад' : undefined}
+      // Kindergartens' names are long: shown whole, on as many lines as they need.
+      sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
       slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
     >
       <MenuItem value={NO_INSTITUTION}>—</MenuItem>
       {listed.map((school) => (
-        <MenuItem key={school.id} value={String(school.id)}>
+        <MenuItem key={school.id} value={String(school.id)} sx={{ whiteSpace: 'normal' }}>
           {school.name}
         </MenuItem>
       ))}

@@ -4,7 +4,8 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
+import { useScreenVisible } from '../navigation/navigation';
 
 type Notistack = typeof import('notistack');
 type SnackbarKey = ReturnType<Notistack['enqueueSnackbar']>;
@@ -136,6 +137,48 @@ function enqueue(
       </>
     ),
   });
+}
+
+/** Gap between a message and the control it keeps clear of. */
+const CLEARANCE_PX = 8;
+/** How far above the bottom edge each control held clear of the messages reaches. */
+const heldClear = new Map<object, number>();
+
+function placeMessages(): void {
+  const highest = Math.max(0, ...heldClear.values());
+  const root = document.documentElement.style;
+  // index.html keeps the messages at least above the tab bar and the screens' bottom bars.
+  if (highest > 0) root.setProperty('--liskora-messages-above', `${Math.ceil(highest)}px`);
+  else root.removeProperty('--liskora-messages-above');
+}
+
+/**
+ * Keeps the messages above the element (a round add button, an action bar) while its screen is
+ * shown, so that a message never covers it.
+ */
+export function useMessagesAbove(element: RefObject<HTMLElement | null>): void {
+  const visible = useScreenVisible();
+  useEffect(() => {
+    const target = element.current;
+    if (!visible || !target) return;
+    const key = {};
+    const measure = () => {
+      const { top, height } = target.getBoundingClientRect();
+      if (height === 0) heldClear.delete(key);
+      else heldClear.set(key, window.innerHeight - top + CLEARANCE_PX);
+      placeMessages();
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(target);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      heldClear.delete(key);
+      placeMessages();
+    };
+  }, [visible, element]);
 }
 
 /** An error's own text, as it renders itself. */

@@ -1,14 +1,13 @@
 // The children tab: the list, the menu of one child, and the way into the child form, which is laid
 // on this tab's own stack so that the tab bar stays under it.
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import { pushScreen, useScreenAlive, useScreenFocusKey } from '../../core/navigation/navigation';
 import { invalidate, read, useServiceData } from '../../core/registry/registry';
 import {
   childRepositoryProvider,
   nameCorrectionRepositoryProvider,
 } from '../../core/registry/services';
+import { FloatingAddButton } from '../../core/ui/FloatingAddButton';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { useOverlays } from '../../core/ui/overlays';
 import { DeleteConfirmDialog } from '../../core/ui/overlayViews';
@@ -80,14 +79,7 @@ export function ChildrenScreen() {
           )}
         </ServiceDataView>
       </Screen>
-      <Fab
-        color="primary"
-        aria-label="Добавить ребёнка"
-        onClick={() => void _openChildForm()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <Add />
-      </Fab>
+      <FloatingAddButton label="Добавить ребёнка" onClick={() => void _openChildForm()} />
       {overlays}
     </Box>
   );

@@ -1,10 +1,9 @@
 // The schools or the kindergartens: one list written once, its texts chosen by the type it shows.
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import { useScreenFocusKey } from '../../core/navigation/navigation';
 import { useServiceData } from '../../core/registry/registry';
 import { schoolRepositoryProvider } from '../../core/registry/services';
+import { FloatingAddButton } from '../../core/ui/FloatingAddButton';
 import { Screen, ScreenAppBar, ServiceDataView } from '../../core/ui/views';
 import { InstitutionList, NoInstitutions } from './InstitutionList';
 import { institutionTexts } from './institutionTexts';
@@ -37,14 +36,11 @@ export function InstitutionListScreen({ type }: { type: 'school' | 'kindergarten
           )}
         </ServiceDataView>
       </Screen>
-      <Fab
-        color="primary"
-        aria-label={texts.addLabel}
+      <FloatingAddButton
+        label={texts.addLabel}
         onClick={() => void _showDialog()}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      >
-        <Add />
-      </Fab>
+        bottom="calc(16px + env(safe-area-inset-bottom))"
+      />
       {overlays}
     </Box>
   );

@@ -1,7 +1,9 @@
 // The action bar along the preview's foot, in the primary colour, its actions spread evenly.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { landscapePhone } from '../../../core/theme/appTheme';
+import { useMessagesAbove } from '../../../core/ui/messages';
 
 export interface PreviewAction {
   readonly label: string;
@@ -15,8 +17,12 @@ export interface PreviewActionBarProps {
 }
 
 export function PreviewActionBar({ actions, disabled }: PreviewActionBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  // "Файл сохранён: …" stays until dismissed; it must not sit over print and share.
+  useMessagesAbove(bar);
   return (
     <Box
+      ref={bar}
       role="toolbar"
       aria-label="Действия с документом"
       sx={{ display: 'flex', bgcolor: 'primary.main', color: 'primary.contrastText' }}
@@ -33,6 +39,8 @@ export function PreviewActionBar({ actions, disabled }: PreviewActionBarProps) {
             borderRadius: 0,
             flexDirection: 'column',
             gap: 0.25,
+            // Turned on its side: icon beside label, one row lower.
+            [landscapePhone]: { minHeight: 48, flexDirection: 'row', gap: 1 },
             fontSize: 13,
             '&.Mui-disabled': { color: 'inherit', opacity: 0.5 },
           }}

@@ -16,6 +16,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { Suspense, type ReactNode } from 'react';
 import { ScreenContext, selectTab, useNavigationState, type Entry } from '../navigation/navigation';
+import { landscapePhone } from '../theme/appTheme';
 import { CenteredProgress } from '../ui/views';
 import type { AppRouter } from './screenTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -30,6 +31,7 @@ const TABS = [
 ] as const;
 
 const TAB_BAR_HEIGHT = 64;
+const COMPACT_TAB_BAR_HEIGHT = 56;
 
 function ScreenHost({
   entry,
@@ -158,7 +160,7 @@ export function MainShell({ router }: { router: AppRouter }) {
           showLabels
           value={state.tab}
           onChange={(_, tab: number) => selectTab(tab)}
-          sx={{ height: TAB_BAR_HEIGHT }}
+          sx={{ height: TAB_BAR_HEIGHT, [landscapePhone]: { height: COMPACT_TAB_BAR_HEIGHT } }}
         >
           {TABS.map((tab, index) => (
             <BottomNavigationAction

@@ -120,6 +120,9 @@ export const appDarkTheme: Theme = createTheme(
   ruRU,
 );
 
+/** A phone turned on its side: the bars get compact so that the content keeps room between them. */
+export const landscapePhone = '@media (orientation: landscape) and (max-height: 500px)';
+
 /** The tint of a chosen card or segment, from the theme's primary colour. */
 export const primaryContainer = (theme: Theme): string =>
   alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.24 : 0.1);

@@ -12,6 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import type { ComponentType, ReactNode } from 'react';
 import { pop } from '../navigation/navigation';
+import { landscapePhone } from '../theme/appTheme';
 import type { ServiceState } from '../registry/registry';
 import { errorText } from './messages';
 
@@ -172,7 +173,9 @@ export function ScreenAppBar({ title, leading, onLeading, actions, below }: Scre
   const leadingAction = onLeading ?? (() => pop());
   return (
     <AppBar position="sticky" sx={{ top: 0 }}>
-      <Toolbar sx={{ position: 'relative', minHeight: 56, px: 1 }}>
+      <Toolbar
+        sx={{ position: 'relative', minHeight: 56, [landscapePhone]: { minHeight: 48 }, px: 1 }}
+      >
         {leading && (
           <IconButton
             color="inherit"

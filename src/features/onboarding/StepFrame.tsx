@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
+import { landscapePhone } from '../../core/theme/appTheme';
 import { nextButtonLabel, progressOf, type OnboardingStep } from './onboardingSteps';
 import { safeArea } from './safeArea';
 
@@ -37,8 +38,19 @@ export function StepFrame({
         aria-label={`Шаг ${step} из 5`}
         sx={{ height: 6 }}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 4, pb: 2 }}>{children}</Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 4, pb: 2, [landscapePhone]: { pt: 2 } }}>
+        {children}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 3,
+          py: 2,
+          [landscapePhone]: { py: 1 },
+        }}
+      >
         {step >= 2 && (
           <Button variant="text" size="large" onClick={onBack} sx={{ minHeight: 48 }}>
             Назад

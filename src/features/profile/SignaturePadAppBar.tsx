@@ -7,6 +7,17 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import { pop } from '../../core/navigation/navigation';
+import { landscapePhone } from '../../core/theme/appTheme';
+
+/** One line beside both buttons on a 360–400 px phone; the full size where there is room. */
+const titleSx = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 15,
+  fontWeight: 500,
+  textAlign: 'center',
+  '@media (min-width: 420px)': { fontSize: 18 },
+} as const;
 
 export function SignaturePadAppBar({
   canClear,
@@ -20,7 +31,7 @@ export function SignaturePadAppBar({
   const dark = useTheme().palette.mode === 'dark';
   return (
     <AppBar position="sticky" sx={{ top: 0 }}>
-      <Toolbar sx={{ minHeight: 56, pl: 1, pr: 0, gap: 0.5 }}>
+      <Toolbar sx={{ minHeight: 56, [landscapePhone]: { minHeight: 48 }, pl: 1, pr: 0, gap: 0.5 }}>
         <IconButton
           color="inherit"
           edge="start"
@@ -30,25 +41,19 @@ export function SignaturePadAppBar({
         >
           <ArrowBackIcon />
         </IconButton>
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 18,
-            fontWeight: 500,
-            lineHeight: 1.2,
-            textAlign: 'center',
-          }}
-        >
+        <Typography variant="h6" component="h1" noWrap sx={titleSx}>
           Нарисовать подпись
         </Typography>
         <Button
           color="inherit"
           onClick={onClear}
           disabled={!canClear}
-          sx={{ px: 1, minWidth: 0, '&.Mui-disabled': { color: 'inherit', opacity: 0.45 } }}
+          sx={{
+            px: 0.75,
+            minWidth: 0,
+            letterSpacing: 0,
+            '&.Mui-disabled': { color: 'inherit', opacity: 0.45 },
+          }}
         >
           Очистить
         </Button>
@@ -57,7 +62,7 @@ export function SignaturePadAppBar({
           disableElevation
           color={dark ? 'primary' : 'secondary'}
           onClick={onSave}
-          sx={{ ml: 0.5, mr: 1, px: 2 }}
+          sx={{ ml: 0.5, mr: 1, px: 1.25, letterSpacing: 0 }}
         >
           Сохранить
         </Button>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { landscapePhone } from '../../core/theme/appTheme';
 
 export interface ResultBottomBarProps {
   readonly onSavedInfo: () => void;
@@ -18,6 +19,7 @@ export function ResultBottomBar({ onSavedInfo, onHome }: ResultBottomBarProps) {
         px: 2,
         pt: 1.5,
         pb: 'calc(12px + env(safe-area-inset-bottom))',
+        [landscapePhone]: { pt: 0.75, pb: 'calc(6px + env(safe-area-inset-bottom))' },
         bgcolor: 'background.paper',
         borderTop: 1,
         borderColor: 'divider',

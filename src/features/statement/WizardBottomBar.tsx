@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
+import { landscapePhone } from '../../core/theme/appTheme';
 import { useKeyboardInset } from './useKeyboardInset';
 import { _maxStepIndex, mainButtonEnabled, type WizardState } from './wizardState';
 
@@ -28,6 +29,10 @@ export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps)
         px: 2,
         pt: 1.5,
         pb: `calc(12px + env(safe-area-inset-bottom) + ${keyboardInset}px)`,
+        [landscapePhone]: {
+          pt: 0.75,
+          pb: `calc(6px + env(safe-area-inset-bottom) + ${keyboardInset}px)`,
+        },
       }}
     >
       {/* "Назад" stays available while the document is being made. */}
@@ -46,6 +51,7 @@ export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps)
         aria-label={state._busy ? 'Создаётся PDF' : undefined}
         sx={(theme) => ({
           minHeight: 52,
+          [landscapePhone]: { minHeight: 48 },
           minWidth: 156,
           px: 3,
           borderRadius: 6,

@@ -3,6 +3,7 @@
 // readable line per element.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settle } from './settle';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -16,20 +17,6 @@ const HELD_RULES = new Set([
 
 const isHeld = (violation: Violation) =>
   HELD_IMPACTS.has(violation.impact ?? '') || HELD_RULES.has(violation.id);
-
-/** Waits until every finite animation and transition has run, so colours are the settled ones. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (let round = 0; round < 3; round += 1) {
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-      if (!running.length) return;
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-}
 
 export function describeViolations(violations: readonly Violation[]): string[] {
   return violations.flatMap((violation) =>

@@ -24,7 +24,7 @@ export function InstitutionSelect({
         onChoose(schools.find((school) => school.id === Number(event.target.value)) ?? null)
       }
       // The chosen name is shown whole, on as many lines as it needs.
-      sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+      sx={{ '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal' } }}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

@@ -38,7 +38,7 @@ export function InstitutionSelect({ data, kindergartens, onChanged }: Institutio
       onChange={(event) => choose(event.target.value)}
       helperText={data.institutionId === null ? 'Выберите детский сад' : undefined}
       // Kindergartens' names are long: shown whole, on as many lines as they need.
-      sx={{ '& .MuiSelect-select': { whiteSpace: 'normal' } }}
+      sx={{ '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal' } }}
       slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
     >
       <MenuItem value={NO_INSTITUTION}>—</MenuItem>

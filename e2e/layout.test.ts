@@ -1,0 +1,247 @@
+// How the screens hold up at phone size: long names, messages beside the buttons they could cover,
+// the wizard's progress on the title bar, the pad's title, and a phone turned on its side.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { settle } from './support/settle';
+
+const LONG_CHILD = 'Константинопольская-Старобельская Александра-Виктория Константиновна';
+const LONG_SCHOOL =
+  'Муниципальное бюджетное общеобразовательное учреждение «Средняя общеобразовательная школа № 7 с углублённым изучением отдельных предметов»';
+const LONG_REASON =
+  'по семейным обстоятельствам: поездка к бабушке в другой город на юбилей, билеты на поезд куплены заранее, вернёмся в понедельник утром, домашние задания ребёнок выполнит в дороге и сдаст учителю сразу по возвращении';
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
+const next = (page: Page) =>
+  page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
+
+/** How a text element lays out its text. */
+function textLayout(locator: Locator) {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5;
+    return {
+      lines: Math.round(element.clientHeight / lineHeight),
+      cut: element.scrollWidth > element.clientWidth + 1,
+      hiddenBelow: element.scrollHeight > element.clientHeight + 1,
+      ellipsis: style.textOverflow === 'ellipsis',
+      right: element.getBoundingClientRect().right,
+    };
+  });
+}
+
+async function expectCutOnOneLine(locator: Locator): Promise<void> {
+  await settle(locator.page());
+  const layout = await textLayout(locator);
+  expect(layout).toMatchObject({ lines: 1, cut: true, ellipsis: true });
+  expect(layout.right).toBeLessThanOrEqual(390);
+}
+
+/** Whether the whole of `locator` lies between the screen's title bar and its bottom bars. */
+async function expectBetweenBars(page: Page, locator: Locator): Promise<void> {
+  await settle(page);
+  const main = (await page.getByRole('main').boundingBox())!;
+  const box = (await locator.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(main.y - 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(main.y + main.height + 0.5);
+}
+
+async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  await settle(upper.page());
+  const top = (await upper.boundingBox())!;
+  const bottom = (await lower.boundingBox())!;
+  expect(top.y + top.height).toBeLessThanOrEqual(bottom.y);
+}
+
+const message = (page: Page, text: string | RegExp) =>
+  page.getByRole('alert').filter({ hasText: text });
+
+test('a long child and institution name take one line in rows and cards, and show whole where edited and confirmed', async ({
+  page,
+}) => {
+  await completeOnboarding(page, { childName: LONG_CHILD, schoolName: LONG_SCHOOL });
+
+  const homeRow = page.getByRole('list', { name: 'Мои дети' }).getByRole('listitem');
+  await expectCutOnOneLine(homeRow.getByText(LONG_CHILD));
+  await expectCutOnOneLine(homeRow.getByText(`5А, ${LONG_SCHOOL}`));
+
+  await tab(page, 'Дети').click();
+  const card = page.getByRole('button', { name: new RegExp(LONG_CHILD) });
+  await expectCutOnOneLine(card.getByText(LONG_CHILD));
+  await expectCutOnOneLine(card.getByText(`5А • ${LONG_SCHOOL}`));
+  await card.click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  const nameField = page.getByLabel('ФИО ребёнка');
+  await expect(nameField).toHaveValue(LONG_CHILD);
+  expect(await textLayout(nameField)).toMatchObject({ cut: false, hiddenBelow: false });
+  expect((await textLayout(nameField)).lines).toBeGreaterThan(1);
+  const chosen = page.getByRole('combobox', { name: 'Заведение' });
+  await expect(chosen).toHaveText(LONG_SCHOOL);
+  expect(await textLayout(chosen)).toMatchObject({ cut: false, hiddenBelow: false });
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+
+  await tab(page, 'Заведения').click();
+  await page.getByRole('button', { name: /Школы/ }).click();
+  await expectCutOnOneLine(page.getByRole('main').getByText(LONG_SCHOOL, { exact: true }));
+  await page.getByRole('button', { name: `Меню: ${LONG_SCHOOL}` }).click();
+  await page.getByRole('menuitem', { name: 'Редактировать' }).click();
+  const schoolField = page.getByRole('dialog').getByLabel('Название школы');
+  await expect(schoolField).toHaveValue(LONG_SCHOOL);
+  expect(await textLayout(schoolField)).toMatchObject({ cut: false, hiddenBelow: false });
+  await page.getByRole('dialog').getByRole('button', { name: 'Отмена' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await tab(page, 'Главная').click();
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  const childCard = page.getByRole('button', { name: new RegExp(LONG_CHILD) });
+  await expectCutOnOneLine(childCard.getByText(LONG_CHILD));
+  await childCard.click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона' }).click();
+  await next(page).click();
+  const confirmed = page.getByText('Ребёнок:', { exact: true }).locator('..');
+  await expect(confirmed).toContainText(LONG_CHILD);
+  expect(await textLayout(confirmed.getByText(LONG_CHILD))).toMatchObject({
+    cut: false,
+    hiddenBelow: false,
+  });
+});
+
+test('a history card shows at most three lines of a long reason', async ({ page }) => {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next(page).click();
+  await next(page).click(); // the absence
+  await next(page).click(); // today
+  await page.getByRole('textbox', { name: 'Причина' }).fill(LONG_REASON);
+  await next(page).click();
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+  await page.getByRole('list', { name: 'Последние заявления' }).getByRole('button').click();
+
+  const reason = page.getByRole('main').getByRole('listitem').getByText(LONG_REASON);
+  const layout = await textLayout(reason);
+  expect(layout.lines).toBe(3);
+  expect(layout.hiddenBelow).toBe(true);
+});
+
+test('a message sits above the round add button', async ({ page }) => {
+  await completeOnboarding(page);
+  await tab(page, 'Дети').click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
+  await expect(message(page, 'Ребёнок удалён')).toBeVisible();
+  await expectAbove(
+    message(page, 'Ребёнок удалён'),
+    page.getByRole('button', { name: 'Добавить ребёнка' }).last(),
+  );
+
+  await tab(page, 'Заведения').click();
+  await page.getByRole('button', { name: /Детские сады/ }).click();
+  await page.getByRole('button', { name: 'Добавить детский сад' }).first().click();
+  await page.getByRole('dialog').getByLabel('Название детского сада').fill('Детский сад № 5');
+  await page.getByRole('dialog').getByLabel('ФИО заведующего').fill('Сидорова Елена Викторовна');
+  await page.getByRole('dialog').getByRole('button', { name: 'Сохранить' }).click();
+  await expect(message(page, 'Детский сад добавлен')).toBeVisible();
+  await expectAbove(
+    message(page, 'Детский сад добавлен'),
+    page.getByRole('button', { name: 'Добавить детский сад' }),
+  );
+});
+
+test('the saved-file message leaves the preview’s actions uncovered', async ({ page }) => {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона' }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  const actions = page.getByRole('toolbar', { name: 'Действия с документом' });
+  await expect(actions).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Где сохранён' }).click();
+  await expect(message(page, /Файл сохранён/)).toBeVisible();
+  await expectAbove(message(page, /Файл сохранён/), actions);
+  await actions.getByRole('button', { name: 'Скачать' }).click();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the wizard’s progress stands out on its title bar, and the pad’s title keeps to one line', async ({
+      page,
+    }) => {
+      await completeOnboarding(page);
+      await page.getByRole('button', { name: 'Создать заявление' }).click();
+      const progress = page.getByRole('progressbar', { name: 'Ход заполнения' });
+      const ratio = await progress.evaluate((bar) => {
+        const luminance = (colour: string) => {
+          const [r, g, b] = colour
+            .match(/[\d.]+/g)!
+            .slice(0, 3)
+            .map((value) => {
+              const channel = Number(value) / 255;
+              return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+            });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const fill = getComputedStyle(bar.querySelector('.MuiLinearProgress-bar')!);
+        const titleBar = getComputedStyle(bar.closest('header')!);
+        const [light, dark] = [luminance(fill.backgroundColor), luminance(titleBar.backgroundColor)]
+          .sort()
+          .reverse();
+        return (light! + 0.05) / (dark! + 0.05);
+      });
+      // The contrast that a part of the interface needs to be seen (3:1).
+      expect(ratio).toBeGreaterThanOrEqual(3);
+      await page.getByRole('button', { name: 'Закрыть' }).click();
+
+      await tab(page, 'Профиль').click();
+      await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+      await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+      const title = page.getByRole('heading', { name: 'Нарисовать подпись' });
+      await expect(title).toBeVisible();
+      expect(await textLayout(title)).toMatchObject({ lines: 1, cut: false });
+      await expect(page.getByRole('button', { name: 'Очистить' })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Сохранить' })).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
+
+test.describe('on a phone turned on its side', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the content keeps room between the compact bars', async ({ page }) => {
+    await completeOnboarding(page);
+    await expectBetweenBars(
+      page,
+      page.getByRole('list', { name: 'Мои дети' }).getByRole('listitem').first(),
+    );
+
+    await page.getByRole('button', { name: 'Создать заявление' }).click();
+    await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+    await next(page).click();
+    await next(page).click(); // the absence
+    await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
+    for (const quick of ['Сегодня', 'Вчера', 'Другая дата']) {
+      await expectBetweenBars(page, page.getByRole('button', { name: quick }));
+    }
+    await next(page).click();
+    await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+    await next(page).click();
+    await page.getByRole('button', { name: 'Создать PDF' }).click();
+    const actions = page.getByRole('toolbar', { name: 'Действия с документом' });
+    await expect(actions).toBeVisible({ timeout: 20_000 });
+    // More than half the height still shows the page itself.
+    const preview = (await page.getByLabel('Просмотр документа').boundingBox())!;
+    expect(preview.height).toBeGreaterThan(390 / 2);
+    await expect(actions).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'На главную' })).toBeInViewport({ ratio: 1 });
+  });
+});

@@ -24,13 +24,17 @@ export const ONBOARDING_DEFAULTS: Required<OnboardingOptions> = {
   childIsFemale: false,
 };
 
-/** Opens the app at "/", goes through the welcome page and the five steps, and waits for the home tab. */
+/**
+ * Opens the app at `start` ("/" of the journeys' server unless given), goes through the welcome
+ * page and the five steps, and waits for the home tab.
+ */
 export async function completeOnboarding(
   page: Page,
   options: OnboardingOptions = {},
+  start = '/',
 ): Promise<void> {
   const data = { ...ONBOARDING_DEFAULTS, ...options };
-  await page.goto('/');
+  await page.goto(start);
   await page.getByRole('button', { name: 'Начать', exact: true }).click();
   const next = page.getByRole('button', { name: 'Далее', exact: true });
 

@@ -12,6 +12,7 @@ import { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { storeTransaction } from '../../repositories/stores';
 import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
+import { appUpdate, type AppUpdate } from '../platform/appUpdate';
 import { browserFilePicker, type FilePicker } from '../platform/filePicker';
 import { opfsFileStore } from '../platform/files';
 import type { FileStore } from '../platform/fileStore';
@@ -109,6 +110,12 @@ export const infoItemsProvider = asyncService('infoItemsProvider', async (need) 
     await need(filesProvider),
     await need(infoApiProvider),
   ),
+);
+
+/** Whether a new version of the app has installed and waits, and the way to switch to it. */
+export const appUpdateProvider = stateService<boolean, AppUpdate>(
+  'appUpdateProvider',
+  () => appUpdate,
 );
 
 export const themeModeProvider = stateService<ThemeMode, ThemeModeNotifier>(

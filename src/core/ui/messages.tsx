@@ -77,6 +77,8 @@ export interface MessageOptions {
   readonly action?: MessageAction;
   /** Stays until its action or its close button closes it. */
   readonly persist?: boolean;
+  /** The parent closed it with its close button. */
+  readonly onDismiss?: () => void;
 }
 
 export const MESSAGE_DURATION_MS = 4000;
@@ -104,7 +106,7 @@ function enqueue(
   text: string,
   options: MessageOptions,
 ): SnackbarKey {
-  const { action, persist } = options;
+  const { action, persist, onDismiss } = options;
   return enqueueSnackbar(text, {
     variant: 'default',
     persist: Boolean(persist),
@@ -129,7 +131,10 @@ function enqueue(
             size="small"
             color="inherit"
             aria-label="Закрыть сообщение"
-            onClick={() => closeSnackbar(key)}
+            onClick={() => {
+              closeSnackbar(key);
+              onDismiss?.();
+            }}
           >
             <CloseIcon fontSize="small" />
           </IconButton>

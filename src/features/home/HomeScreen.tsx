@@ -13,9 +13,11 @@ import { AddToHomeScreenHint } from './AddToHomeScreenHint';
 import { ChildrenSection } from './ChildrenSection';
 import { SectionHeading } from './homeViews';
 import { RecentDocumentsSection } from './RecentDocumentsSection';
+import { useUpdateOffer } from './useUpdateOffer';
 
 export function HomeScreen() {
   const alive = useScreenAlive();
+  useUpdateOffer();
   return (
     <Box sx={{ height: '100%' }}>
       <Screen appBar={<ScreenAppBar title="Liskora" />}>

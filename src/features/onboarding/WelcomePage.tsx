@@ -1,5 +1,5 @@
 // The onboarding's first page. The brand's own colours, dark blue on light grey in both themes,
-// so the dark blue stays legible.
+// so the dark blue stays legible; its button too, where the dark theme's light blue would be pale.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -36,7 +36,14 @@ export function WelcomePage({ onStart }: { onStart: () => void }) {
         variant="contained"
         size="large"
         onClick={onStart}
-        sx={{ mt: 3, minHeight: 48, px: 6 }}
+        sx={{
+          mt: 3,
+          minHeight: 48,
+          px: 6,
+          bgcolor: brandDarkBlue,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: '#16304F' },
+        }}
       >
         Начать
       </Button>

@@ -255,6 +255,41 @@ async function historyStates(page: Page): Promise<void> {
   await auditState(page, 'history with a document');
 }
 
+test('screens behind are inert, and focus moves into a newly shown screen and back', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  const create = page.getByRole('button', { name: 'Создать заявление' });
+  // Found by its text, which stays in the page while the button is hidden from the roles.
+  const isInert = () =>
+    page
+      .locator('button', { hasText: 'Создать заявление' })
+      .evaluate((button) => button.closest('[inert]') !== null);
+  await create.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeFocused();
+  // The home tab under the wizard is out of reach: no focus, no clicks, nothing read out.
+  expect(await isInert()).toBe(true);
+  await expect(create).toHaveCount(0);
+  for (let press = 0; press < 8; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[inert]') ?? null)).toBe(
+      null,
+    );
+  }
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(create).toBeFocused();
+  expect(await isInert()).toBe(false);
+
+  // A tab that is not shown is inert too; the tab bar keeps the focus it was given.
+  await tab(page, 'Профиль').click();
+  await expect(tab(page, 'Профиль')).toBeFocused();
+  expect(await isInert()).toBe(true);
+  await page.getByRole('button', { name: /^Телефон/ }).click();
+  await dialog(page).getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByRole('button', { name: /^Телефон/ })).toBeFocused();
+});
+
 const AREAS: readonly { name: string; visit: (page: Page) => Promise<void> }[] = [
   { name: 'the onboarding', visit: onboardingStates },
   { name: 'the home tab and the wizard', visit: wizardStates },

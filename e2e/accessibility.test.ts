@@ -100,6 +100,10 @@ async function wizardStates(page: Page): Promise<void> {
 
   await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
   await auditState(page, 'wizard, confirmation');
+  await page.getByRole('button', { name: 'Исправить: В заявлении' }).click();
+  await expect(dialog(page).getByRole('textbox', { name: 'ФИО в заявлении' })).toBeVisible();
+  await auditState(page, 'wizard, the name as printed, being corrected');
+  await dismiss(page);
   await page.getByRole('button', { name: 'Создать PDF' }).click();
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
     timeout: 20_000,
@@ -125,12 +129,15 @@ async function wizardStates(page: Page): Promise<void> {
   await auditState(page, 'wizard, power-of-attorney form');
 }
 
+/** A name whose forms the declension rules are unsure of: the child form warns under it. */
+const DOUBTFUL_NAME = 'Лебедев Никита Сергеевич';
+
 async function familyStates(page: Page): Promise<void> {
-  await completeOnboarding(page);
+  await completeOnboarding(page, { childName: DOUBTFUL_NAME });
   await tab(page, 'Дети').click();
   await expect(page.getByRole('button', { name: 'Добавить ребёнка' })).toBeVisible();
   await auditState(page, 'children list');
-  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await page.getByRole('button', { name: new RegExp(DOUBTFUL_NAME) }).click();
   await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
   await auditState(page, 'child menu sheet');
   await page.getByRole('button', { name: 'Удалить' }).click();
@@ -138,10 +145,11 @@ async function familyStates(page: Page): Promise<void> {
   await auditState(page, 'child delete confirmation');
   await dialog(page).getByRole('button', { name: 'Отмена' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await page.getByRole('button', { name: new RegExp(DOUBTFUL_NAME) }).click();
   await page.getByRole('button', { name: 'Редактировать' }).click();
   await expect(page.getByRole('heading', { name: 'Редактировать ребёнка' })).toBeVisible();
-  await auditState(page, 'child form, editing');
+  await expect(page.getByText('Проверьте, верно ли склонено имя').first()).toBeVisible();
+  await auditState(page, 'child form, editing, with the name forms to check');
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
   await expect(page.getByRole('heading', { name: 'Добавить ребёнка' })).toBeVisible();

@@ -108,6 +108,13 @@ function enqueue(
 ): SnackbarKey {
   const { action, persist, onDismiss } = options;
   return enqueueSnackbar(text, {
+    onEnter: () => {
+      messagesOut += 1;
+    },
+    onExited: () => {
+      messagesOut -= 1;
+      placeMessages();
+    },
     variant: 'default',
     persist: Boolean(persist),
     autoHideDuration: action || persist ? null : MESSAGE_DURATION_MS,
@@ -149,11 +156,18 @@ const CLEARANCE_PX = 8;
 /** How far above the bottom edge each control held clear of the messages reaches. */
 const heldClear = new Map<object, number>();
 
+/** Messages on screen, and the lift they were placed with. */
+let messagesOut = 0;
+let placedLift = 0;
+
 function placeMessages(): void {
-  const highest = Math.max(0, ...heldClear.values());
+  const highest = Math.ceil(Math.max(0, ...heldClear.values()));
+  // A message being read never drops down under the finger or the pointer; the next one does.
+  if (highest < placedLift && messagesOut > 0) return;
+  placedLift = highest;
   const root = document.documentElement.style;
   // index.html keeps the messages at least above the tab bar and the screens' bottom bars.
-  if (highest > 0) root.setProperty('--liskora-messages-above', `${Math.ceil(highest)}px`);
+  if (highest > 0) root.setProperty('--liskora-messages-above', `${highest}px`);
   else root.removeProperty('--liskora-messages-above');
 }
 

@@ -6,7 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useService, useStateService } from './core/registry/registry';
 import {
   databaseProvider,
@@ -14,9 +14,11 @@ import {
   themeModeProvider,
 } from './core/registry/services';
 import { createAppRouter, preloadAllScreens, type AppRouter } from './core/router/screenTable';
+import { withBackClosableOverlays } from './core/navigation/backClosableOverlays';
 import { MainShell } from './core/router/MainShell';
 import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
 import { finishRestoreLeftovers } from './core/ui/backupActions';
+import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
 
 function Waiting({ text, size }: { text: string; size?: number }) {
@@ -65,7 +67,10 @@ export function LiskoraApp() {
   const themeMode = useStateService(themeModeProvider);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const theme = dark ? appDarkTheme : appLightTheme;
+  const theme = useMemo(
+    () => withBackClosableOverlays(dark ? appDarkTheme : appLightTheme),
+    [dark],
+  );
 
   let content;
   if (database.status === 'loading') content = <Waiting text="Подключение к базе..." />;
@@ -111,6 +116,7 @@ function ProfileGate() {
     return (
       <>
         <MainShell router={router} />
+        <LeaveConfirmationHost />
         <MessageHost />
       </>
     );

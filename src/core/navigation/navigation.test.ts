@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
-import { renderHook } from '@testing-library/react';
+import { cleanup, renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { depthOf } from './historyEntries';
 import {
   go,
+  leave,
   navigationState,
   pop,
   push,
   pushScreen,
   ScreenContext,
   selectTab,
+  setLeaveQuestion,
   startNavigation,
   startOver,
+  useBackLayer,
+  useLeaveGuard,
   usePayload,
 } from './navigation';
 
@@ -25,7 +30,15 @@ const paths = () => {
   };
 };
 
-beforeEach(() => startNavigation('/home'));
+/** Lets the history settle: entries left by the test before are given back at start. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+afterEach(cleanup);
+
+beforeEach(async () => {
+  startNavigation('/home');
+  await settle();
+});
 
 describe('navigation', () => {
   it('starts at the onboarding alone, or at a tab', () => {
@@ -132,5 +145,151 @@ describe('navigation', () => {
     expect(state.tabStacks[0][0].key).not.toBe(homeBefore);
     expect(await form).toBeUndefined();
     expect(await history).toBeUndefined();
+  });
+});
+
+describe('the back action', () => {
+  const depth = () => depthOf(history.state);
+  const back = async () => {
+    history.back();
+    await settle();
+  };
+
+  /** An overlay or a screen's own step back, laid while the hook is mounted. */
+  function layer(name: string, closed: string[], options = {}) {
+    return renderHook(
+      ({ active }: { active: boolean }) => useBackLayer(active, () => closed.push(name), options),
+      { initialProps: { active: true } },
+    );
+  }
+
+  it('closes the topmost overlay first, then the next, then the screen under them', async () => {
+    const closed: string[] = [];
+    void push('/home/wizard');
+    const picker = layer('picker', closed, { overlay: true });
+    const list = layer('list', closed, { overlay: true });
+    await settle();
+    expect(depth()).toBe(3);
+
+    await back();
+    list.rerender({ active: false });
+    expect(closed).toEqual(['list']);
+    expect(paths().overShell).toEqual(['/home/wizard']);
+    await back();
+    picker.rerender({ active: false });
+    expect(closed).toEqual(['list', 'picker']);
+    expect(paths().overShell).toEqual(['/home/wizard']);
+    await back();
+    expect(paths().overShell).toEqual([]);
+    expect(depth()).toBe(0);
+  });
+
+  it('gives back the entry of an overlay closed by a tap, so no back press goes dead', async () => {
+    const closed: string[] = [];
+    void push('/profile/history');
+    const menu = layer('menu', closed, { overlay: true });
+    await settle();
+    expect(depth()).toBe(2);
+    menu.rerender({ active: false });
+    await settle();
+    expect(depth()).toBe(1);
+    await back();
+    expect(paths().overShell).toEqual([]);
+    expect(closed).toEqual([]);
+  });
+
+  it('takes up again, in its place, a layer that stayed open when back reached it', async () => {
+    const closed: string[] = [];
+    void push('/home/wizard');
+    // A dialog that asks before it goes, and is told to stay.
+    layer('dialog', closed, { overlay: true });
+    await back();
+    expect(closed).toEqual(['dialog']);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(depth()).toBe(2);
+    await back();
+    expect(closed).toEqual(['dialog', 'dialog']);
+    expect(paths().overShell).toEqual(['/home/wizard']);
+  });
+
+  it('does nothing on the forward button', async () => {
+    void push('/home/wizard');
+    const result = push('/home/result', 'documents/liskora_1.pdf');
+    await settle();
+    pop();
+    await settle();
+    expect(await result).toBeUndefined();
+    history.forward();
+    await settle();
+    expect(paths().overShell).toEqual(['/home/wizard']);
+    expect(depth()).toBe(1);
+  });
+
+  it('gives back the entries left from before a reload, so the first back press acts', async () => {
+    // The page was on the third of its entries when it reloaded.
+    history.replaceState({ liskoraDepth: 0 }, '');
+    for (let entry = 1; entry <= 3; entry++) history.pushState({ liskoraDepth: entry }, '');
+    startNavigation('/home');
+    void push('/profile/history');
+    await settle();
+    await settle();
+    expect(depth()).toBe(1);
+    await back();
+    expect(paths().overShell).toEqual([]);
+  });
+
+  it('shows a form left open on another tab when back is pressed on a tab root', async () => {
+    selectTab(1);
+    void pushScreen(() => null);
+    selectTab(0);
+    await settle();
+    await back();
+    expect(paths()).toMatchObject({ tab: 1, tabStack: ['/children', 'view'] });
+    await settle();
+    await back();
+    expect(paths()).toMatchObject({ tab: 1, tabStack: ['/children'] });
+  });
+});
+
+describe('leaving a screen with unsaved entries', () => {
+  const guarded = (unsaved: boolean) => {
+    void push('/home/wizard');
+    const value = { entry: navigationState().overShell[0], visible: true };
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(ScreenContext.Provider, { value }, children);
+    return renderHook(() => useLeaveGuard(unsaved), { wrapper });
+  };
+
+  it.each([
+    ['the cross', () => void leave()],
+    ['back', () => history.back()],
+  ])('asks on %s; "Остаться" keeps the screen and its entry, "Выйти" closes it', async (_, how) => {
+    const answers = [false, true];
+    const asked: boolean[] = [];
+    setLeaveQuestion(async () => {
+      const answer = answers.shift()!;
+      asked.push(answer);
+      return answer;
+    });
+    guarded(true);
+    await settle();
+    how();
+    await settle();
+    expect(asked).toEqual([false]);
+    expect(paths().overShell).toEqual(['/home/wizard']);
+    expect(depthOf(history.state)).toBe(1);
+    how();
+    await settle();
+    expect(asked).toEqual([false, true]);
+    expect(paths().overShell).toEqual([]);
+  });
+
+  it('closes at once when nothing was entered', async () => {
+    let asked = false;
+    setLeaveQuestion(async () => (asked = true));
+    guarded(false);
+    await leave();
+    expect(asked).toBe(false);
+    expect(paths().overShell).toEqual([]);
   });
 });

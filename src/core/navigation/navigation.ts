@@ -1,6 +1,7 @@
 // The app's navigation state: an optional screen shown alone (the onboarding), the five tabs of the
-// shell, each with its own stack, and the screens pushed full screen over the shell. Pushes add a
-// browser history entry, so the browser's and the phone's back action pop the top screen.
+// shell, each with its own stack, and the screens pushed full screen over the shell. The back
+// action (the browser's or the phone's) closes the topmost thing first: an open overlay, then a
+// screen's own step back, then the top screen, which asks first while it holds unsaved entries.
 import {
   createContext,
   useContext,
@@ -17,6 +18,8 @@ import {
   type RoutePayload,
   type RouteResult,
 } from './routes';
+import { startHistory, syncHistory } from './historyEntries';
+import { shieldTaps } from './tapShield';
 
 export interface Entry {
   readonly key: number;
@@ -72,48 +75,19 @@ function stateFor(path: string): NavigationState {
 
 let state: NavigationState = stateFor('/home');
 const listeners = new Set<() => void>();
-/** History entries that this module added and the page has not gone back over yet. */
-let historyDepth = 0;
-/** popstate events caused by our own history.back()/go() calls, which must not pop again. */
-let ownPops = 0;
-let listening = false;
 
 function setState(next: NavigationState): void {
   state = next;
   for (const listener of listeners) listener();
-}
-
-function pushHistory(): void {
-  if (typeof history === 'undefined') return;
-  historyDepth += 1;
-  history.pushState({ liskoraDepth: historyDepth }, '');
-}
-
-function rewindHistory(steps: number): void {
-  if (typeof history === 'undefined' || steps <= 0) return;
-  historyDepth -= steps;
-  ownPops += 1;
-  history.go(-steps);
-}
-
-function onPopState(): void {
-  if (ownPops > 0) {
-    ownPops -= 1;
-    return;
-  }
-  historyDepth = Math.max(0, historyDepth - 1);
-  popTop(undefined);
+  syncHistory();
 }
 
 /** Starts the navigation at a path; called once by the router. */
 export function startNavigation(path: RoutePath): void {
   state = stateFor(path);
-  historyDepth = 0;
-  ownPops = 0;
-  if (!listening && typeof window !== 'undefined') {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
+  backLayers.length = 0;
+  leaveGuards.clear();
+  startHistory({ count: layerCount, back: backAction });
   for (const listener of listeners) listener();
 }
 
@@ -147,7 +121,7 @@ export function push<P extends RoutePath>(
   return new Promise<RouteResult<P> | undefined>((resolve) => {
     const pushed = entry(path, payload, { resolve: resolve as (result: unknown) => void });
     setState({ ...state, overShell: [...state.overShell, pushed] });
-    pushHistory();
+    shieldTaps();
   });
 }
 
@@ -169,8 +143,15 @@ export function pushScreen<R = unknown>(render: () => ReactNode): Promise<R | un
       const pushed = entry(stack[0].path, undefined, { render, resolve: resolveAny });
       setState({ ...state, tabStacks: withTabStack(state.tab, [...stack, pushed]) });
     }
-    pushHistory();
+    shieldTaps();
   });
+}
+
+/** The screen that closing the top one would close, if any. */
+function topScreen(): Entry | null {
+  if (state.overShell.length) return state.overShell[state.overShell.length - 1];
+  const stack = state.tabStacks[state.tab];
+  return !state.alone && stack.length > 1 ? stack[stack.length - 1] : null;
 }
 
 function popTop(result: unknown): Entry | null {
@@ -189,7 +170,7 @@ function popTop(result: unknown): Entry | null {
 
 /** Closes the topmost screen, handing it `result`. */
 export function pop(result?: unknown): void {
-  if (popTop(result) && historyDepth > 0) rewindHistory(1);
+  if (popTop(result)) shieldTaps();
 }
 
 /** Makes `path` the navigation state as if it had been opened directly. */
@@ -210,8 +191,7 @@ export function go(path: RoutePath): void {
       overShell: [],
     });
     for (const closed of discarded) closed.resolve?.(undefined);
-    // Screens left open on other tabs keep their history entries, so back still closes them.
-    rewindHistory(Math.min(historyDepth, discarded.length));
+    shieldTaps();
     return;
   }
   startOver(path);
@@ -225,7 +205,7 @@ export function startOver(path: RoutePath): void {
   const discarded = [...state.overShell, ...state.tabStacks.flatMap((stack) => stack.slice(1))];
   setState(stateFor(path));
   for (const closed of discarded) closed.resolve?.(undefined);
-  rewindHistory(historyDepth);
+  shieldTaps();
 }
 
 /** Shows a tab of the shell with its stack as it was left. */
@@ -236,6 +216,158 @@ export function selectTab(tab: number): void {
     tab,
     visitedTabs: state.visitedTabs.map((visited, index) => visited || index === tab),
   });
+}
+
+// ---- What back closes before the top screen ----
+
+interface BackLayer {
+  /** Later layers lie above earlier ones. */
+  readonly order: number;
+  readonly back: () => void;
+}
+
+/** Open overlays and screens' own steps back, in the order they were opened. */
+const backLayers: BackLayer[] = [];
+let nextLayerOrder = 1;
+
+function addBackLayer(layer: BackLayer): void {
+  if (backLayers.includes(layer)) return;
+  backLayers.push(layer);
+  backLayers.sort((a, b) => a.order - b.order);
+  syncHistory();
+}
+
+function removeBackLayer(layer: BackLayer): boolean {
+  const index = backLayers.indexOf(layer);
+  if (index < 0) return false;
+  backLayers.splice(index, 1);
+  syncHistory();
+  return true;
+}
+
+/** Screens pushed on any tab keep their entries, so back on that tab still closes them. */
+function layerCount(): number {
+  const screens = state.alone
+    ? 0
+    : state.overShell.length + state.tabStacks.reduce((sum, stack) => sum + stack.length - 1, 0);
+  return screens + backLayers.length;
+}
+
+/** What a layer's owner asks to be done when back reaches it. */
+export interface BackLayerOptions {
+  /** An overlay: opening and closing it by a tap shields the taps that follow. */
+  readonly overlay?: boolean;
+}
+
+/**
+ * How long a layer that back reached may take to go; one still wanted after that (a dialog that
+ * asked before closing, and was told to stay) is taken up again in its old place.
+ */
+const REARM_MS = 150;
+
+/**
+ * While `active`, back runs `onBack` before it closes anything under it. A layer that back has
+ * reached is laid again when `again` changes (a screen stepping back through its own pages).
+ */
+export function useBackLayer(
+  active: boolean,
+  onBack: () => void,
+  options: BackLayerOptions = {},
+  again?: unknown,
+): void {
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  const stillActive = useRef(active);
+  stillActive.current = active;
+  const current = useRef<BackLayer | null>(null);
+  const overlay = options.overlay ?? false;
+
+  useEffect(() => {
+    if (!active) return;
+    const layer: BackLayer = {
+      order: nextLayerOrder++,
+      back: () => {
+        handler.current();
+        setTimeout(() => {
+          if (current.current === layer && stillActive.current) addBackLayer(layer);
+        }, REARM_MS);
+      },
+    };
+    current.current = layer;
+    addBackLayer(layer);
+    if (overlay) shieldTaps();
+    return () => {
+      current.current = null;
+      // Closed by a tap: its entry goes too, and the tap that closed it shields what lies under.
+      if (removeBackLayer(layer) && overlay) shieldTaps();
+    };
+  }, [active, overlay]);
+
+  useEffect(() => {
+    if (current.current && active) addBackLayer(current.current);
+  }, [again, active]);
+}
+
+/** Screens that hold entries a parent would lose by leaving; the question that asks first. */
+const leaveGuards = new Set<number>();
+let askToLeave: () => Promise<boolean> = () => Promise.resolve(true);
+let asking = false;
+
+/** Sets how a screen with unsaved entries asks before it goes ("Выйти без сохранения?"). */
+export function setLeaveQuestion(ask: () => Promise<boolean>): void {
+  askToLeave = ask;
+}
+
+/** While `unsaved`, leaving the current screen by back or its cross asks first. */
+export function useLeaveGuard(unsaved: boolean): void {
+  const key = useContext(ScreenContext)?.entry.key;
+  useEffect(() => {
+    if (key === undefined || !unsaved) return;
+    leaveGuards.add(key);
+    return () => {
+      leaveGuards.delete(key);
+    };
+  }, [key, unsaved]);
+}
+
+/** Closes the top screen, as its cross or back arrow does: asking first if it holds entries. */
+export function leave(): Promise<void> {
+  return leaveTop(true);
+}
+
+async function leaveTop(byTap: boolean): Promise<void> {
+  const top = topScreen();
+  if (!top) return;
+  if (leaveGuards.has(top.key)) {
+    if (asking) return;
+    asking = true;
+    let yes: boolean;
+    try {
+      yes = await askToLeave();
+    } finally {
+      asking = false;
+    }
+    if (!yes || topScreen()?.key !== top.key) return;
+  }
+  if (popTop(undefined) && byTap) shieldTaps();
+}
+
+/** The back action: the topmost overlay or step back, else the top screen. */
+function backAction(): void {
+  const top = backLayers[backLayers.length - 1];
+  if (top) {
+    removeBackLayer(top);
+    top.back();
+    return;
+  }
+  if (topScreen()) {
+    void leaveTop(false);
+    return;
+  }
+  // On a tab's root while another tab holds an open form: back shows that form rather than
+  // doing nothing.
+  const waiting = state.tabStacks.findIndex((stack) => stack.length > 1);
+  if (waiting >= 0 && !state.alone) selectTab(waiting);
 }
 
 function isOnStack(key: number): boolean {

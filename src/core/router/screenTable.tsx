@@ -1,6 +1,7 @@
 // The screen table: every path of the app bound to its screen, whose code loads on first use.
 import { createElement, lazy, type ComponentType } from 'react';
 import { startNavigation } from '../navigation/navigation';
+import { installTapShield } from '../navigation/tapShield';
 
 type Screen = ComponentType & { preload: () => Promise<unknown> };
 
@@ -115,6 +116,7 @@ export interface AppRouter {
 export function createAppRouter(hasProfile: boolean): AppRouter {
   const start = hasProfile ? '/home' : '/onboarding';
   startNavigation(start);
+  installTapShield();
   return { start, screens: ROUTE_SCREENS };
 }
 

@@ -1,5 +1,6 @@
 // The frames of the overlays shown through `useOverlays().show`: a narrow dialog, a bottom sheet
-// and the confirmation before a deletion. A tap beside any of them, or the back action, is "Отмена".
+// and the confirmation before a deletion. A tap beside any of them, or the back action, is "Отмена";
+// a dialog holding unsaved entries asks first.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,6 +14,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { confirmLeave } from './leaveConfirmation';
 import type { OverlayProps } from './overlays';
 
 type FrameProps = Omit<OverlayProps<unknown>, 'answer'> & {
@@ -26,12 +28,18 @@ export function OverlayDialog({
   dismiss,
   onExited,
   scroll,
+  unsaved = false,
   children,
-}: FrameProps & { scroll?: 'paper' | 'body' }) {
+}: FrameProps & {
+  scroll?: 'paper' | 'body';
+  /** Entries that a tap beside the dialog or the back action would lose: ask first. */
+  unsaved?: boolean;
+}) {
+  const close = unsaved ? () => void confirmLeave().then((leave) => leave && dismiss()) : dismiss;
   return (
     <Dialog
       open={open}
-      onClose={dismiss}
+      onClose={close}
       fullWidth
       maxWidth="xs"
       scroll={scroll}

@@ -11,7 +11,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import type { ComponentType, ReactNode } from 'react';
-import { pop } from '../navigation/navigation';
+import { leave } from '../navigation/navigation';
 import { landscapePhone } from '../theme/appTheme';
 import type { ServiceState } from '../registry/registry';
 import { errorText } from './messages';
@@ -161,7 +161,10 @@ export function EmptyState({
 
 export interface ScreenAppBarProps {
   readonly title: ReactNode;
-  /** 'back' shows an arrow, 'close' a cross; both pop the screen unless `onLeading` is given. */
+  /**
+   * 'back' shows an arrow, 'close' a cross; both leave the screen (asking first while it holds
+   * unsaved entries) unless `onLeading` is given.
+   */
   readonly leading?: 'back' | 'close';
   readonly onLeading?: () => void;
   readonly actions?: ReactNode;
@@ -170,7 +173,7 @@ export interface ScreenAppBarProps {
 }
 
 export function ScreenAppBar({ title, leading, onLeading, actions, below }: ScreenAppBarProps) {
-  const leadingAction = onLeading ?? (() => pop());
+  const leadingAction = onLeading ?? (() => void leave());
   return (
     <AppBar position="sticky" sx={{ top: 0 }}>
       <Toolbar

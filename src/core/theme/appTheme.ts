@@ -25,6 +25,17 @@ const centredTitle = {
   },
 } as const;
 
+/** Every control a thumb taps is at least this many px each way, whatever a screen's own styling. */
+const TOUCH_TARGET = 48;
+
+const touchTargets = {
+  MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+} as const;
+
+const buttonRoot = { borderRadius: 20, textTransform: 'none', minHeight: TOUCH_TARGET } as const;
+
 function fieldOverrides(fill: string) {
   return {
     MuiOutlinedInput: {
@@ -38,7 +49,10 @@ function fieldOverrides(fill: string) {
 const toggleText = {
   MuiToggleButton: {
     styleOverrides: {
-      root: ({ theme }: { theme: Theme }) => ({ color: theme.palette.text.secondary }),
+      root: ({ theme }: { theme: Theme }) => ({
+        minHeight: TOUCH_TARGET,
+        color: theme.palette.text.secondary,
+      }),
     },
   },
 } as const;
@@ -55,13 +69,14 @@ export const appLightTheme: Theme = createTheme(
     shape,
     components: {
       ...centredTitle,
+      ...touchTargets,
       ...fieldOverrides('#FAFAFA'),
       ...toggleText,
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
         styleOverrides: { root: { backgroundColor: brandDarkBlue, color: '#FFFFFF' } },
       },
-      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
+      MuiButton: { styleOverrides: { root: buttonRoot } },
     },
   },
   ruRU,
@@ -83,6 +98,7 @@ export const appDarkTheme: Theme = createTheme(
     shape,
     components: {
       ...centredTitle,
+      ...touchTargets,
       ...fieldOverrides('rgba(255,255,255,0.04)'),
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
@@ -95,8 +111,7 @@ export const appDarkTheme: Theme = createTheme(
       MuiButton: {
         styleOverrides: {
           root: {
-            borderRadius: 20,
-            textTransform: 'none',
+            ...buttonRoot,
             variants: [
               {
                 props: { color: 'primary' },
@@ -107,7 +122,12 @@ export const appDarkTheme: Theme = createTheme(
         },
       },
       MuiToggleButton: {
-        styleOverrides: { root: { '&.Mui-selected.MuiToggleButton-primary': { color: blueText } } },
+        styleOverrides: {
+          root: {
+            minHeight: TOUCH_TARGET,
+            '&.Mui-selected.MuiToggleButton-primary': { color: blueText },
+          },
+        },
       },
       MuiBottomNavigationAction: {
         styleOverrides: { root: { '&.Mui-selected': { color: blueText } } },

@@ -23,7 +23,7 @@ export function TonalButton({ sx, ...props }: ButtonProps) {
       {...props}
       sx={[
         (theme) => ({
-          minHeight: 44,
+          minHeight: 48,
           px: 2.5,
           color:
             theme.palette.mode === 'dark'

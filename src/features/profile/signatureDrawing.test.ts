@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import {
   EXPORT_HEIGHT,
+  EXPORT_MARGIN,
   EXPORT_WIDTH,
   exportPlacement,
   exportSignaturePng,
@@ -174,37 +175,43 @@ describe('painting', () => {
 });
 
 describe('export placement', () => {
-  it.each<
-    [string, readonly SignaturePoint[], { width: number; height: number; dx: number; dy: number }]
-  >([
+  const M = EXPORT_MARGIN;
+  // Where the drawing's bounding box lands on the 400 x 160 picture: [left, top, right, bottom].
+  it.each<[string, readonly SignaturePoint[], number, readonly [number, number, number, number]]>([
+    ['a tap is centred', [start(37, 120), start(37, 120)], 1, [200, 80, 200, 80]],
     [
-      'a tap is centred',
-      [start(37, 120), start(37, 120)],
-      { width: 6, height: 6, dx: 200 - 37, dy: 80 - 120 },
-    ],
-    // 50 pixels fall off each side: the padded box runs from -50 to 450.
-    [
-      'a drawing 500 wide',
-      [start(10, 100), next(504, 100), start(504, 100)],
-      { width: 500, height: 6, dx: -57, dy: -20 },
-    ],
-    // The whole area's height gives h = 205: 22.5 pixels fall off at the top and at the bottom.
-    [
-      'a drawing as high as the area',
-      [start(50, 0.5), next(50, 199.5), start(50, 199.5)],
-      { width: 6, height: 205, dx: 150, dy: -20 },
-    ],
-    [
-      'sizes are truncated to whole pixels',
+      'a drawing that fits keeps its size, centred',
       [start(10.2, 10.2), next(20.9, 30.9)],
-      { width: 16, height: 26, dx: 184.8, dy: 59.8 },
+      1,
+      [194.65, 69.65, 205.35, 90.35],
     ],
-  ])('%s', (_, points, expected) => {
+    [
+      'a drawing 500 wide is shrunk to the width',
+      [start(10, 100), next(504, 100), start(504, 100)],
+      (400 - 2 * M) / 494,
+      [M, 80, 400 - M, 80],
+    ],
+    [
+      'a drawing as high as the area is shrunk to the height',
+      [start(50, 0.5), next(50, 199.5), start(50, 199.5)],
+      (160 - 2 * M) / 199,
+      [200, M, 200, 160 - M],
+    ],
+    [
+      'the tighter side decides, and both sides shrink alike',
+      [start(0.5, 5), next(300.5, 195)],
+      (160 - 2 * M) / 190,
+      [80, M, 320, 160 - M],
+    ],
+  ])('%s', (_, points, scale, [left, top, right, bottom]) => {
     const placement = exportPlacement(points)!;
-    expect(placement.width).toBe(expected.width);
-    expect(placement.height).toBe(expected.height);
-    expect(placement.dx).toBeCloseTo(expected.dx, 9);
-    expect(placement.dy).toBeCloseTo(expected.dy, 9);
+    expect(placement.scale).toBeCloseTo(scale, 9);
+    const xs = points.map((point) => point.x * placement.scale + placement.dx);
+    const ys = points.map((point) => point.y * placement.scale + placement.dy);
+    expect(Math.min(...xs)).toBeCloseTo(left, 6);
+    expect(Math.min(...ys)).toBeCloseTo(top, 6);
+    expect(Math.max(...xs)).toBeCloseTo(right, 6);
+    expect(Math.max(...ys)).toBeCloseTo(bottom, 6);
   });
 
   it('has nothing to place for an empty area', () => {
@@ -240,8 +247,8 @@ describe('PNG export', () => {
     }
   });
 
-  it('centres a 500-wide drawing, cutting 50 pixels off each side', async () => {
-    // A line across 494 logical pixels (padded: 500), with a tap under it 50 pixels in from each end.
+  it('shrinks a 500-wide drawing into the picture, keeping both ends and its proportions', async () => {
+    // A line across 494 logical pixels, with a tap under it 50 pixels in from each end.
     const controller = draw(
       [
         ['down', 10, 100],
@@ -255,17 +262,61 @@ describe('PNG export', () => {
       600,
     );
     const png = decode((await exportSignaturePng(controller.points))!);
-    // Padded height 36: the line lands on y = 65, the taps on y = 95, 3 px in from the cut edges.
-    expect(alphaAt(png, 0, 65)).toBe(255);
-    expect(alphaAt(png, 399, 65)).toBe(255);
-    for (const [region, x] of [
-      [{ x0: 0, x1: 10, y0: 85, y1: 105 }, 3],
-      [{ x0: 390, x1: 400, y0: 85, y1: 105 }, 397],
-    ] as const) {
-      const tap = inkOf(png, region);
-      expect(tap.centre.x).toBeCloseTo(x, 1);
-      expect(tap.centre.y).toBeCloseTo(95, 1);
-    }
+    const line = inkOf(png, { x0: 0, x1: 400, y0: 0, y1: 80 });
+    // The whole line, round ends included, inside the picture with room to spare.
+    expect(line.bounds.left).toBeGreaterThanOrEqual(1);
+    expect(line.bounds.left).toBeLessThanOrEqual(4);
+    expect(line.bounds.right).toBeLessThanOrEqual(398);
+    expect(line.bounds.right).toBeGreaterThanOrEqual(395);
+    const taps = [
+      inkOf(png, { x0: 0, x1: 200, y0: 80, y1: 160 }).centre,
+      inkOf(png, { x0: 200, x1: 400, y0: 80, y1: 160 }).centre,
+    ];
+    const lineLength = line.bounds.right + 1 - line.bounds.left - 3;
+    // The taps stand as far apart, for the line's length, as they were drawn (394 to 494).
+    expect((taps[1].x - taps[0].x) / lineLength).toBeCloseTo(394 / 494, 2);
+    expect(taps[1].y - line.centre.y).toBeCloseTo((30 * 392) / 494, 0);
+  });
+
+  it('keeps strokes drawn along the top and the bottom edge of the pad', async () => {
+    const controller = draw(
+      [
+        ['down', 20, 1.5],
+        ['move', 180, 2],
+        ['move', 336, 1.5],
+        ['up', 336, 1.5],
+        ['down', 20, 198.5],
+        ['move', 336, 198.5],
+        ['up', 336, 198.5],
+      ],
+      356,
+    );
+    const png = decode((await exportSignaturePng(controller.points))!);
+    const top = inkOf(png, { x0: 0, x1: 400, y0: 0, y1: 80 });
+    const bottom = inkOf(png, { x0: 0, x1: 400, y0: 80, y1: 160 });
+    expect(top.total).toBeGreaterThan(200);
+    expect(bottom.total).toBeGreaterThan(200);
+    expect(top.bounds.top).toBeGreaterThanOrEqual(1);
+    expect(bottom.bounds.bottom).toBeLessThanOrEqual(158);
+    // Solid ink on each line, not a faint cut edge.
+    expect(alphaAt(png, 200, Math.round(top.centre.y - 0.5))).toBe(255);
+    expect(alphaAt(png, 200, Math.round(bottom.centre.y - 0.5))).toBe(255);
+  });
+
+  it('draws joined lines with round ends, leaving no notch at a sharp turn', async () => {
+    // A V whose two arms meet at (100, 150): flat ends would leave the outer corner uninked.
+    const controller = draw([
+      ['down', 60, 60],
+      ['move', 100, 150],
+      ['move', 140, 60],
+      ['up', 140, 60],
+    ]);
+    const placement = exportPlacement(controller.points)!;
+    const png = decode((await exportSignaturePng(controller.points))!);
+    const tipX = 100 * placement.scale + placement.dx;
+    const tipY = 150 * placement.scale + placement.dy;
+    // Just below the tip, inside the pen's round end.
+    expect(alphaAt(png, Math.floor(tipX), Math.floor(tipY + 1))).toBeGreaterThan(128);
   });
 
   it('exports a stroke split at the lower edge without a line along the edge', async () => {

@@ -8,8 +8,8 @@ export const SIGNATURE_AREA_HEIGHT = 200;
 export const PEN_WIDTH = 3;
 export const EXPORT_WIDTH = 400;
 export const EXPORT_HEIGHT = 160;
-/** Room left around the drawing's bounding box so the pen's edge is not cut. */
-const EXPORT_MARGIN = 3;
+/** Room left around the drawing's bounding box: the pen's half width and a little air. */
+export const EXPORT_MARGIN = 4;
 
 export type PointKind = 'start' | 'continuation';
 
@@ -77,7 +77,7 @@ export function isInsideArea(x: number, y: number, areaWidth: number): boolean {
 }
 
 export interface Pen {
-  /** A straight line of the pen's width with flat ends. */
+  /** A straight line of the pen's width with round ends, so joined lines show no seams. */
   line(from: SignaturePoint, to: SignaturePoint): void;
   /** A filled dot of the pen's width. */
   dot(at: SignaturePoint): void;
@@ -97,17 +97,17 @@ export function paintSignature(points: readonly SignaturePoint[], pen: Pen): voi
 }
 
 export interface ExportPlacement {
-  /** The drawing's own size with its margin, whole pixels. */
-  readonly width: number;
-  readonly height: number;
-  /** Added to a point's position to place it on the export canvas. */
+  /** Export pixels per logical pixel: 1, or less for a drawing that would not fit. */
+  readonly scale: number;
+  /** Added to a scaled position to place it on the export canvas. */
   readonly dx: number;
   readonly dy: number;
 }
 
 /**
- * Centres the drawing's padded bounding box on the export canvas, one pixel per logical pixel;
- * a drawing larger than the canvas loses the same amount on both sides.
+ * Fits the drawing's bounding box into the export canvas, leaving the margin all round: a drawing
+ * that fits keeps its size, a larger one is shrunk with its proportions kept, and either is
+ * centred. Nothing the parent drew is cut off.
  */
 export function exportPlacement(points: readonly SignaturePoint[]): ExportPlacement | null {
   if (points.length === 0) return null;
@@ -121,13 +121,15 @@ export function exportPlacement(points: readonly SignaturePoint[]): ExportPlacem
     minY = Math.min(minY, y);
     maxY = Math.max(maxY, y);
   }
-  const width = Math.trunc(maxX - minX + 2 * EXPORT_MARGIN);
-  const height = Math.trunc(maxY - minY + 2 * EXPORT_MARGIN);
+  const scale = Math.min(
+    1,
+    (EXPORT_WIDTH - 2 * EXPORT_MARGIN) / Math.max(maxX - minX, Number.EPSILON),
+    (EXPORT_HEIGHT - 2 * EXPORT_MARGIN) / Math.max(maxY - minY, Number.EPSILON),
+  );
   return {
-    width,
-    height,
-    dx: -(minX - EXPORT_MARGIN) + (EXPORT_WIDTH - width) / 2,
-    dy: -(minY - EXPORT_MARGIN) + (EXPORT_HEIGHT - height) / 2,
+    scale,
+    dx: EXPORT_WIDTH / 2 - ((minX + maxX) / 2) * scale,
+    dy: EXPORT_HEIGHT / 2 - ((minY + maxY) / 2) * scale,
   };
 }
 
@@ -157,22 +159,23 @@ export class InkRaster {
     );
   }
 
-  /** A line of width `lineWidth` with flat ends exactly at its two points. */
+  /** A line of width `lineWidth` with round caps at its two points. */
   strokeLine(x1: number, y1: number, x2: number, y2: number, lineWidth: number): void {
-    const length = Math.hypot(x2 - x1, y2 - y1);
-    if (length === 0) return;
-    const ux = (x2 - x1) / length;
-    const uy = (y2 - y1) / length;
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const length2 = dx * dx + dy * dy;
     const half = lineWidth / 2;
+    const half2 = half * half;
     this.fill(
       Math.min(x1, x2) - half,
       Math.min(y1, y2) - half,
       Math.max(x1, x2) + half,
       Math.max(y1, y2) + half,
       (x, y) => {
-        const along = (x - x1) * ux + (y - y1) * uy;
-        const across = (x - x1) * -uy + (y - y1) * ux;
-        return along >= 0 && along <= length && Math.abs(across) <= half;
+        // Distance to the nearest point of the segment.
+        const t =
+          length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / length2));
+        return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= half2;
       },
     );
   }
@@ -217,12 +220,14 @@ export class InkRaster {
 export function rasterizeSignature(points: readonly SignaturePoint[]): InkRaster | null {
   const placement = exportPlacement(points);
   if (!placement) return null;
-  const { dx, dy } = placement;
+  const { scale, dx, dy } = placement;
+  const x = (point: SignaturePoint) => point.x * scale + dx;
+  const y = (point: SignaturePoint) => point.y * scale + dy;
   const raster = new InkRaster(EXPORT_WIDTH, EXPORT_HEIGHT);
+  // The pen keeps its width when a large drawing is shrunk, so the lines stay as legible.
   paintSignature(points, {
-    line: (from, to) =>
-      raster.strokeLine(from.x + dx, from.y + dy, to.x + dx, to.y + dy, PEN_WIDTH),
-    dot: (at) => raster.fillDisc(at.x + dx, at.y + dy, PEN_WIDTH / 2),
+    line: (from, to) => raster.strokeLine(x(from), y(from), x(to), y(to), PEN_WIDTH),
+    dot: (at) => raster.fillDisc(x(at), y(at), PEN_WIDTH / 2),
   });
   return raster;
 }

@@ -35,8 +35,8 @@ function drawOnCanvas(canvas: HTMLCanvasElement, controller: SignatureController
   context.strokeStyle = '#000000';
   context.fillStyle = '#000000';
   context.lineWidth = PEN_WIDTH;
-  context.lineCap = 'butt';
-  context.lineJoin = 'miter';
+  context.lineCap = 'round';
+  context.lineJoin = 'round';
   context.stroke(lines);
   context.fill(dots);
 }

@@ -1,5 +1,6 @@
 // The child form's rules, apart from its view: what is checked when the save button is pressed,
 // and which institution the form stands on.
+import type { ChildWithSchool } from '../../models/child';
 import type { School } from '../../models/school';
 
 export interface ChildDraft {
@@ -68,4 +69,26 @@ export function listedInstitutionId(
   return institution && schools.some((school) => school.id === institution.id)
     ? institution.id
     : '';
+}
+
+/** What the parent has set in the form; an institution the form picked by itself is not. */
+export interface ChildFormEntries {
+  readonly fullName: string;
+  readonly className: string;
+  readonly isFemale: boolean;
+  readonly chosen: School | null;
+}
+
+/** Whether leaving the form would lose something the parent typed or chose. */
+export function childFormChanged(
+  child: ChildWithSchool | null,
+  entries: ChildFormEntries,
+): boolean {
+  const chosenOther = entries.chosen !== null && entries.chosen.id !== (child?.school.id ?? null);
+  return (
+    entries.fullName !== (child?.child.fullName ?? '') ||
+    entries.className !== (child?.child.className ?? '') ||
+    entries.isFemale !== (child?.child.isFemale ?? false) ||
+    chosenOther
+  );
 }

@@ -1,7 +1,7 @@
 // The child form's state and its save: the texts, the sex and the chosen institution, the
 // messages under the fields, and one save at a time.
 import { useState } from 'react';
-import { pop, useScreenAlive } from '../../core/navigation/navigation';
+import { pop, useLeaveGuard, useScreenAlive } from '../../core/navigation/navigation';
 import { invalidate, read } from '../../core/registry/registry';
 import {
   childRepositoryProvider,
@@ -13,7 +13,12 @@ import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import type { ChildWithSchool } from '../../models/child';
 import type { School } from '../../models/school';
 import { saveChild, saveNameCorrections } from './childActions';
-import { checkChildDraft, formInstitution, type ChildFieldErrors } from './childFormRules';
+import {
+  checkChildDraft,
+  childFormChanged,
+  formInstitution,
+  type ChildFieldErrors,
+} from './childFormRules';
 import { useChildNameForms, type ChildNameForms } from './useChildNameForms';
 
 export interface ChildFormState {
@@ -45,6 +50,10 @@ export function useChildForm(
   const [errors, setErrors] = useState<ChildFieldErrors>({});
   const names = useChildNameForms(child?.child ?? null);
   const institution = formInstitution(chosen, schools, child !== null);
+  // A corrected name form counts as a change too.
+  useLeaveGuard(
+    names.edited !== null || childFormChanged(child, { fullName, className, isFemale, chosen }),
+  );
 
   const _save = () => {
     const check = checkChildDraft({ fullName, className, isFemale, institution });

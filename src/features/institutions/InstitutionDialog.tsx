@@ -34,7 +34,15 @@ export function InstitutionDialog({
     else showMessage(INCOMPLETE_MESSAGE);
   };
   return (
-    <OverlayDialog open={open} dismiss={() => answer()} onExited={onExited} scroll="paper">
+    <OverlayDialog
+      open={open}
+      dismiss={() => answer()}
+      onExited={onExited}
+      scroll="paper"
+      unsaved={
+        name !== (institution?.name ?? '') || directorName !== (institution?.directorName ?? '')
+      }
+    >
       <DialogTitle>{institution ? texts.editTitle : texts.addLabel}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>

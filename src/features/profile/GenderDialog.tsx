@@ -18,7 +18,12 @@ export function GenderDialog({
 }: { initial: boolean } & OverlayProps<boolean>) {
   const [parentIsFemale, setParentIsFemale] = useState(initial);
   return (
-    <OverlayDialog open={open} dismiss={() => answer()} onExited={onExited}>
+    <OverlayDialog
+      open={open}
+      dismiss={() => answer()}
+      onExited={onExited}
+      unsaved={parentIsFemale !== initial}
+    >
       <DialogTitle>Пол в заявлениях</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 2 }}>

@@ -19,7 +19,12 @@ export function TextEditDialog({
   const [text, setText] = useState(initial);
   const phone = setup.keyboard === 'phone';
   return (
-    <OverlayDialog open={open} dismiss={() => answer()} onExited={onExited}>
+    <OverlayDialog
+      open={open}
+      dismiss={() => answer()}
+      onExited={onExited}
+      unsaved={text !== initial}
+    >
       <form
         noValidate
         onSubmit={(event) => {

@@ -3,8 +3,9 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, lighten, type Theme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
-import { usePayload } from '../../core/navigation/navigation';
+import { useLeaveGuard, usePayload } from '../../core/navigation/navigation';
 import { now } from '../../core/time';
+import { showMessage } from '../../core/ui/messages';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
 import { StepContent, type WizardChange } from './StepContent';
@@ -12,7 +13,9 @@ import { useCreatePdf } from './useCreatePdf';
 import { WizardBottomBar } from './WizardBottomBar';
 import {
   _totalSteps,
+  hasEntries,
   isLastStep,
+  mainButtonCheck,
   nextStep,
   previousStep,
   startWizard,
@@ -32,18 +35,27 @@ export function StatementWizardScreen() {
   const initialData = usePayload('/home/wizard');
   // A payload of the wrong shape is a programming error: it fails here, as the screen is made.
   const [edited, setState] = useState(() => startWizard(initialData, now()));
+  // What leaving would lose is measured from here: the start, then what went into a document.
+  const [kept, setKept] = useState(edited);
+  useLeaveGuard(hasEntries(edited, kept));
   // A second press cannot start a second document while one is in the making.
   const { busy, run } = useOneAtATime();
   const state = edited._busy === busy ? edited : withBusy(edited, busy);
   // The latest state for the asynchronous last step, which outlives the render it started in.
   const latest = useRef(state);
   latest.current = state;
-  const createPdf = useCreatePdf(() => latest.current);
+  const createPdf = useCreatePdf(() => latest.current, setKept);
 
   const change = useCallback((update: WizardChange) => setState(update), []);
   const goForward = useCallback(() => setState(nextStep), []);
   const _onNext = () => {
-    if (isLastStep(latest.current)) void run(createPdf);
+    const current = latest.current;
+    if (isLastStep(current)) {
+      void run(createPdf);
+      return;
+    }
+    const stop = mainButtonCheck(current);
+    if (stop) showMessage(stop);
     else setState(nextStep);
   };
 

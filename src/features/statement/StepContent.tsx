@@ -40,7 +40,14 @@ export function StepContent({ state, change, goForward }: StepContentProps) {
     case 'reason':
       return <ReasonStep reason={state._reason} onChange={change} />;
     case 'powerOfAttorney':
-      return <PowerOfAttorneyStep data={state._poaData} onChange={change} onNext={goForward} />;
+      return (
+        <PowerOfAttorneyStep
+          data={state._poaData}
+          prefilled={state._poaPrefilled}
+          onChange={change}
+          onNext={goForward}
+        />
+      );
     case 'confirmation':
       return <ConfirmStep state={state} onChange={change} />;
   }

@@ -133,11 +133,6 @@ describe('createDocument', () => {
         time_info: null,
       },
     ],
-    [
-      'a power of attorney without its data',
-      { docType: DocType.powerOfAttorney, reason: '' },
-      { doc_type: 'power_of_attorney', doc_date: '05.03.2025', reason: '', time_info: null },
-    ],
   ])('writes the file and logs %s', async (_, overrides, row) => {
     const { deps, request, child, messages, logRows, files } = await setUp();
     const path = await createDocument(request(overrides), deps);
@@ -328,6 +323,38 @@ describe('createDocument for a power of attorney', () => {
     expect(text).toContain('от 5 марта 2025 до 7 марта 2025 г.');
     expect(messages).toEqual([]);
   });
+
+  it.each<[string, (data: PowerOfAttorneyData) => PowerOfAttorneyData | null, string]>([
+    ['no data at all', () => null, 'Выберите учреждение'],
+    [
+      'no kindergarten',
+      (data) => data.copyWith({ institutionId: null, institutionName: '' }),
+      'Выберите учреждение',
+    ],
+    [
+      'an applicant of spaces',
+      (data) => data.copyWith({ parent1Fio: '   ' }),
+      'Укажите Ф.И.О. заявителя',
+    ],
+    [
+      'nobody to collect the child',
+      (data) => data.copyWith({ trustedPersons: [] }),
+      'Добавьте хотя бы одно доверенное лицо',
+    ],
+  ])(
+    'makes nothing for a power of attorney with %s, and says what is missing',
+    async (_, change, message) => {
+      const { deps, request, data, messages, logRows, files } = await setUpPowerOfAttorney();
+      const path = await createDocument(
+        request({ docType: DocType.powerOfAttorney, poaData: change(data) }),
+        deps,
+      );
+      expect(path).toBeNull();
+      expect(messages).toEqual([message]);
+      expect(logRows()).toEqual([]);
+      expect(await files.listFiles('documents')).toEqual([]);
+    },
+  );
 
   it('drops the director line when the chosen kindergarten is gone', async () => {
     const { deps, request, data, kindergarten, pdfText } = await setUpPowerOfAttorney();

@@ -1,7 +1,7 @@
 // The wizard's last step: read the stores, draw the chosen document, save it among the documents
 // and record it in the log. The caller opens the result screen with the returned path.
 import type { FileStore } from '../../core/platform/fileStore';
-import type { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
+import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
 import type { Profile } from '../../models/profile';
 import { DocType, StatementLog, docTypeToDb } from '../../models/statementLog';
@@ -15,6 +15,7 @@ import { documentDates } from './pdf/documentDates';
 import { loadPdfTheme, type LoadFont, type PdfFontTheme } from './pdf/pdfConventions';
 import { buildPowerOfAttorneyPdf } from './pdf/powerOfAttorneyPdf';
 import { buildStatementPdf, PHONE_PERMISSION_LOG_REASON } from './pdf/statementPdf';
+import { firstFailedCheck } from './powerOfAttorney/powerOfAttorneyRules';
 
 export const CHILD_NOT_FOUND_MESSAGE = 'Ребёнок не найден';
 export const FONT_MISSING_MESSAGE =
@@ -49,14 +50,24 @@ export interface DocumentDependencies {
 
 /**
  * Makes the document and returns the path of its file, or null when there was nothing to make (no
- * child chosen, or the child is gone). Store, file and writer failures reach the caller; a file
- * already written then stays without a log row.
+ * child chosen, the child is gone, or a power of attorney without its kindergarten, applicant or
+ * trusted persons, which says what is missing). Store, file and writer failures reach the caller; a
+ * file already written then stays without a log row.
  */
 export async function createDocument(
   request: DocumentRequest,
   deps: DocumentDependencies,
 ): Promise<string | null> {
   if (request.childId === null) return null;
+  const poaData =
+    request.docType === DocType.powerOfAttorney
+      ? (request.poaData ?? new PowerOfAttorneyData())
+      : null;
+  const missing = poaData && firstFailedCheck(poaData);
+  if (missing) {
+    deps.notify(missing);
+    return null;
+  }
   const profile = await deps.profiles.getProfile();
   const child = await deps.children.getById(request.childId);
   if (!child) {
@@ -67,8 +78,8 @@ export async function createDocument(
   const directory = await deps.files.documentsDirectory();
   const path = joinPath(directory, `liskora_${deps.now().getTime()}.pdf`);
 
-  if (request.docType === DocType.powerOfAttorney && request.poaData) {
-    await createPowerOfAttorneyPdf(request, request.poaData, profile, child, path, deps);
+  if (poaData) {
+    await createPowerOfAttorneyPdf(request, poaData, profile, child, path, deps);
     return path;
   }
 

@@ -41,18 +41,29 @@ async function readServices(): Promise<PdfStepServices> {
   };
 }
 
-/** The last step's action; `values` yields the wizard's state at the moment it is asked. */
-export function useCreatePdf(values: () => WizardState): () => Promise<void> {
+/**
+ * The last step's action; `values` yields the wizard's state at the moment it is asked, and
+ * `made` hears which state went into the document.
+ */
+export function useCreatePdf(
+  values: () => WizardState,
+  made: (state: WizardState) => void,
+): () => Promise<void> {
   const isAlive = useScreenAlive();
   return async () => {
+    let used: WizardState | null = null;
     const path = await _createPdfStep({
-      values: () => documentRequestOf(values()),
+      values: () => {
+        used = values();
+        return documentRequestOf(used);
+      },
       services: readServices,
       isShown: isAlive,
       notify: (message) => void showMessage(message),
       debugLog: (text) => console.error(text),
     });
     if (path === null) return;
+    if (used) made(used);
     // Lists of documents (the home tab, the history) read the log again.
     invalidate(logRepositoryProvider);
     if (isAlive()) void push('/home/result', path);

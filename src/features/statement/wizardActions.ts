@@ -3,7 +3,7 @@
 import { errorMessageOf } from '../../core/ui/messages';
 import { createDocument, type DocumentDependencies, type DocumentRequest } from './createDocument';
 import { refreshFeedBeforeDocument, type FeedRefreshServices } from './refreshFeed';
-import type { WizardState } from './wizardState';
+import { documentValues, type WizardState } from './wizardState';
 
 export type PdfStepServices = Omit<DocumentDependencies, 'notify'> & FeedRefreshServices;
 
@@ -23,7 +23,9 @@ export interface PdfStep {
   readonly debugLog: (text: string) => void;
 }
 
-export function documentRequestOf(state: WizardState): DocumentRequest {
+/** The wizard's values as the document of its type carries them. */
+export function documentRequestOf(shown: WizardState): DocumentRequest {
+  const state = documentValues(shown);
   return {
     docType: state._docType,
     childId: state._childId,

@@ -18,6 +18,7 @@ import {
 } from '../../utils/timeText';
 import { LONG_DATE_PATTERN } from './pdf/documentDates';
 import { _normalizedTime } from './pdf/statementPdf';
+import { firstFailedCheck } from './powerOfAttorney/powerOfAttorneyRules';
 
 export interface WizardState {
   readonly _step: number;
@@ -30,6 +31,8 @@ export interface WizardState {
   readonly _reason: string;
   readonly _useSignature: boolean;
   readonly _poaData: PowerOfAttorneyData | null;
+  /** The profile has filled the power of attorney once; it never fills it again in this wizard. */
+  readonly _poaPrefilled: boolean;
   readonly _busy: boolean;
 }
 
@@ -93,6 +96,7 @@ export function initialWizardState(now: Date): WizardState {
     _reason: '',
     _useSignature: true,
     _poaData: null,
+    _poaPrefilled: false,
     _busy: false,
   };
 }
@@ -171,6 +175,15 @@ export function mainButtonEnabled(state: WizardState): boolean {
   return _canProceed(state) && !state._busy;
 }
 
+/**
+ * What stops the main button's "Далее" on the current step, as a message; null when it may go on.
+ * The power-of-attorney step is checked as the form's own "Далее" checks it.
+ */
+export function mainButtonCheck(state: WizardState): string | null {
+  if (currentStep(state) !== 'powerOfAttorney') return null;
+  return firstFailedCheck(state._poaData ?? new PowerOfAttorneyData());
+}
+
 export function isLastStep(state: WizardState): boolean {
   return state._step >= _maxStepIndex(state);
 }
@@ -210,8 +223,50 @@ export function withPoaData(state: WizardState, data: PowerOfAttorneyData): Wiza
   return { ...state, _poaData: data };
 }
 
+export function withPoaPrefilled(state: WizardState): WizardState {
+  return state._poaPrefilled ? state : { ...state, _poaPrefilled: true };
+}
+
 export function withBusy(state: WizardState, busy: boolean): WizardState {
   return { ...state, _busy: busy };
+}
+
+/**
+ * The values the document of the chosen type carries: only what its own steps asked for. A time,
+ * a period or a reason entered for another type stays in the wizard (it is back if the parent
+ * returns to that type) but goes into no document that did not show it.
+ */
+export function documentValues(state: WizardState): WizardState {
+  const steps = STEPS[state._docType];
+  return {
+    ...state,
+    _isRange: steps.includes('date') && state._isRange,
+    _timeInfo: steps.includes('time') ? state._timeInfo : '',
+    _reason: steps.includes('reason') ? state._reason : '',
+  };
+}
+
+const dayOf = (date: Date): string => format(date, 'yyyy-MM-dd');
+// A form not shown yet holds the same as an empty one.
+const poaText = (data: PowerOfAttorneyData | null) =>
+  (data ?? new PowerOfAttorneyData()).toReasonJson();
+
+/**
+ * Whether the parent has chosen or typed anything beyond what the wizard started with (or, after a
+ * document was made, beyond what went into it): leaving then asks first.
+ */
+export function hasEntries(state: WizardState, start: WizardState): boolean {
+  return (
+    state._childId !== start._childId ||
+    state._docType !== start._docType ||
+    dayOf(state._dateFrom) !== dayOf(start._dateFrom) ||
+    state._isRange !== start._isRange ||
+    (state._isRange && dayOf(state._dateTo) !== dayOf(start._dateTo)) ||
+    state._timeInfo !== start._timeInfo ||
+    state._reason !== start._reason ||
+    state._useSignature !== start._useSignature ||
+    poaText(state._poaData) !== poaText(start._poaData)
+  );
 }
 
 // ---- Dates ----
@@ -383,7 +438,8 @@ export function pickedTimeText(time: Date): string {
 // ---- Confirmation ----
 
 /** The confirmation's rows in their order, each a label and its value (null shows as "—"). */
-export function confirmRows(state: WizardState, child: Child | null): [string, string | null][] {
+export function confirmRows(shown: WizardState, child: Child | null): [string, string | null][] {
+  const state = documentValues(shown);
   const rows: [string, string | null][] = [
     ['Ребёнок', child ? child.fullName : null],
     ['Пол ребёнка в заявлении', child ? (child.isFemale ? 'дочь' : 'сын') : null],

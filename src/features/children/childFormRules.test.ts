@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { aKindergarten, aSchool } from '../../testing/builders';
+import { aChild, aKindergarten, aSchool } from '../../testing/builders';
 import {
   checkChildDraft,
+  childFormChanged,
+  type ChildFormEntries,
   formInstitution,
   listedInstitutionId,
   NO_INSTITUTION_MESSAGE,
@@ -78,5 +80,37 @@ describe('the institution the form stands on', () => {
     expect(listedInstitutionId(school, [garden, school])).toBe(4);
     expect(listedInstitutionId(school, [garden])).toBe('');
     expect(listedInstitutionId(null, [garden])).toBe('');
+  });
+});
+
+describe('leaving the child form asks', () => {
+  const kindergarten = aKindergarten({ id: 9, name: 'Детский сад № 1' });
+  const edited = {
+    child: aChild({ fullName: 'Петрова Анна', className: '3Б', isFemale: true, schoolId: 4 }),
+    school,
+  };
+  const untouched: ChildFormEntries = {
+    fullName: 'Петрова Анна',
+    className: '3Б',
+    isFemale: true,
+    chosen: school,
+  };
+  const blank: ChildFormEntries = { fullName: '', className: '', isFemale: false, chosen: null };
+
+  it.each<[string, typeof edited | null, Partial<ChildFormEntries>, boolean]>([
+    ['a new form as it opened', null, {}, false],
+    // The form picks the first institution by itself; that is no entry of the parent's.
+    ['a new form on the institution it picked', null, { chosen: null }, false],
+    ['a new form with a name typed', null, { fullName: 'П' }, true],
+    ['a new form with a class typed', null, { className: '1' }, true],
+    ['a new form on "Дочь"', null, { isFemale: true }, true],
+    ['a new form with an institution chosen', null, { chosen: kindergarten }, true],
+    ['an edited child as it opened', edited, {}, false],
+    ['an edited child renamed', edited, { fullName: 'Петрова Анна Ивановна' }, true],
+    ['an edited child moved', edited, { chosen: kindergarten }, true],
+    ['an edited child made a son', edited, { isFemale: false }, true],
+  ])('%s → %s', (_, child, changes, asks) => {
+    const start = child ? untouched : blank;
+    expect(childFormChanged(child, { ...start, ...changes })).toBe(asks);
   });
 });

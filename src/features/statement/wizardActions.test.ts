@@ -16,7 +16,16 @@ import { startTestServer, type TestServer } from '../../testing/httpServer';
 import { openTestDatabase, type TestDatabase } from '../../testing/testDatabase';
 import type { DocumentRequest } from './createDocument';
 import { _createPdfStep, documentRequestOf, type PdfStepServices } from './wizardActions';
-import { initialWizardState, withChild, withDocType, withReason } from './wizardState';
+import { collapseSpaces, readPdf } from '../../testing/pdfContent';
+import {
+  initialWizardState,
+  withChild,
+  withDocType,
+  withRange,
+  withReason,
+  withTimeInfo,
+  type WizardState,
+} from './wizardState';
 
 const NOW = new Date(2025, 2, 5, 9, 41, 7, 250);
 const DOCUMENT = `documents/liskora_${NOW.getTime()}.pdf`;
@@ -117,6 +126,41 @@ beforeEach(() => {
 
 const logRows = () => database.engine.select('SELECT doc_type, reason, pdf_path FROM logs');
 const documents = () => files.listFiles('documents');
+
+describe('what the document of the chosen type takes from the wizard', () => {
+  let state: WizardState;
+  beforeEach(async () => {
+    const [child] = await services.children.getAll();
+    state = withReason(withChild(initialWizardState(NOW), child.id), 'по болезни');
+  });
+
+  it.each<[string, (state: WizardState) => WizardState, Record<string, unknown>, string]>([
+    [
+      'a time typed for an early leave, the type then changed to an absence',
+      (start) =>
+        withDocType(withTimeInfo(withDocType(start, DocType.earlyLeave), '1430'), DocType.absence),
+      { doc_type: 'absence', doc_date: '05.03.2025', time_info: null },
+      '14:30',
+    ],
+    [
+      'a period switched on, the type then changed to a phone permission',
+      (start) =>
+        withDocType(
+          withRange({ ...start, _dateTo: new Date(2025, 2, 9) }, true),
+          DocType.phonePermission,
+        ),
+      { doc_type: 'phone_permission', doc_date: '05.03.2025', time_info: null },
+      '09.03.2025',
+    ],
+  ])('%s: the log and the PDF carry none of it', async (_, enter, row, absent) => {
+    values = documentRequestOf(enter(state));
+    const path = await runStep();
+    expect(database.engine.select('SELECT doc_type, doc_date, time_info FROM logs')).toEqual([row]);
+    const text = collapseSpaces((await readPdf(await files.readFile(path!))).text);
+    expect(text).not.toContain(absent);
+    expect(text).not.toContain('от 05.03.2025');
+  });
+});
 
 describe("the wizard's last step", () => {
   it('refreshes the offline cache first, then makes and records the document', async () => {

@@ -11,8 +11,11 @@ import {
   confirmDateText,
   confirmRows,
   currentStep,
+  documentValues,
+  hasEntries,
   initialWizardState,
   longDateText,
+  mainButtonCheck,
   mainButtonEnabled,
   nextStep,
   pickedTimeText,
@@ -23,6 +26,7 @@ import {
   withDocType,
   withPickedDateFrom,
   withPickedDateTo,
+  withPoaPrefilled,
   withQuickDate,
   withRange,
   yesterdayOf,
@@ -397,5 +401,109 @@ describe('confirmation rows', () => {
     expect(rows.get('Доверенных лиц')).toBe('2');
     expect(rows.has('Причина')).toBe(false);
     expect(labels(fresh({ _docType: DocType.powerOfAttorney }))).not.toContain('Учреждение');
+  });
+});
+
+describe('what a document carries', () => {
+  const YESTERDAY = new Date(2025, 2, 4, 9, 0);
+  it.each<[string, Partial<WizardState>, Partial<WizardState>, string[]]>([
+    [
+      'an early leave keeps its time and reason',
+      { _docType: DocType.earlyLeave, _timeInfo: '1430', _reason: 'к врачу' },
+      { _timeInfo: '1430', _reason: 'к врачу', _isRange: false },
+      ['Ребёнок', 'Пол ребёнка в заявлении', 'Класс', 'Тип', 'Дата', 'Время', 'Причина'],
+    ],
+    [
+      'an absence drops a time typed for an early leave',
+      { _docType: DocType.absence, _timeInfo: '1430', _reason: 'по болезни' },
+      { _timeInfo: '', _reason: 'по болезни' },
+      ['Ребёнок', 'Пол ребёнка в заявлении', 'Класс', 'Тип', 'Дата', 'Причина'],
+    ],
+    [
+      'a phone permission, which asks no date, drops a period and a reason',
+      { _docType: DocType.phonePermission, _isRange: true, _dateTo: NOW, _reason: 'x' },
+      { _isRange: false, _reason: '', _timeInfo: '' },
+      ['Ребёнок', 'Пол ребёнка в заявлении', 'Класс', 'Тип', 'Дата'],
+    ],
+    [
+      'a power of attorney keeps its period',
+      { _docType: DocType.powerOfAttorney, _isRange: true, _dateFrom: YESTERDAY, _timeInfo: '9' },
+      { _isRange: true, _timeInfo: '' },
+      ['Ребёнок', 'Пол ребёнка в заявлении', 'Класс', 'Тип', 'Дата'],
+    ],
+  ])('%s', (_, changes, carried, rows) => {
+    const state = fresh(changes);
+    expect(documentValues(state)).toMatchObject(carried);
+    expect(confirmRows(state, aChild()).map(([label]) => label)).toEqual(rows);
+  });
+
+  it('shows the period of a phone permission as the one date it carries', () => {
+    const state = fresh({
+      _docType: DocType.phonePermission,
+      _isRange: true,
+      _dateFrom: YESTERDAY,
+      _dateTo: NOW,
+    });
+    expect(new Map(confirmRows(state, aChild())).get('Дата')).toBe('4.03.2025');
+  });
+});
+
+describe('leaving the wizard asks', () => {
+  const start = fresh();
+  it.each<[string, Partial<WizardState>, boolean]>([
+    ['nothing entered', {}, false],
+    ['only the steps moved, or a document in the making', { _step: 1, _busy: true }, false],
+    ['"Сегодня" pressed later the same day', { _dateFrom: new Date(2025, 2, 5, 18, 0) }, false],
+    ['a child chosen', { _childId: 3 }, true],
+    ['another type', { _docType: DocType.late }, true],
+    ['another day', { _dateFrom: new Date(2025, 2, 4, 10, 15) }, true],
+    ['a period', { _isRange: true }, true],
+    ['a time', { _timeInfo: '9' }, true],
+    ['a reason', { _reason: 'по болезни' }, true],
+    ['the signature left out', { _useSignature: false }, true],
+    ['an empty power-of-attorney form shown', { _poaData: new PowerOfAttorneyData() }, false],
+    [
+      'a trusted person added',
+      { _poaData: new PowerOfAttorneyData({ trustedPersons: [new TrustedPerson()] }) },
+      true,
+    ],
+  ])('%s → %s', (_, changes, asks) => {
+    expect(hasEntries({ ...start, ...changes }, start)).toBe(asks);
+  });
+
+  it('measures a repeated document from what it started with', () => {
+    const repeated = startWizard({ childId: 7, docType: 'late', reason: 'по болезни' }, NOW);
+    expect(hasEntries(repeated, repeated)).toBe(false);
+    expect(hasEntries({ ...repeated, _reason: 'к врачу' }, repeated)).toBe(true);
+  });
+});
+
+describe('the main button on the power-of-attorney step', () => {
+  const onForm = (data: PowerOfAttorneyData | null) =>
+    fresh({ _docType: DocType.powerOfAttorney, _step: 2, _poaData: data });
+  it.each<[string, PowerOfAttorneyData | null, string | null]>([
+    ['a form not shown yet', null, 'Выберите учреждение'],
+    ['no kindergarten', aPowerOfAttorney({ institutionName: '' }), 'Выберите учреждение'],
+    ['an applicant of spaces', aPowerOfAttorney({ parent1Fio: '  ' }), 'Укажите Ф.И.О. заявителя'],
+    [
+      'nobody to collect the child',
+      aPowerOfAttorney({ trustedPersons: [] }),
+      'Добавьте хотя бы одно доверенное лицо',
+    ],
+    ['a complete form', aPowerOfAttorney({ trustedPersons: [aTrustedPerson()] }), null],
+  ])('with %s says %j', (_, data, message) => {
+    expect(mainButtonCheck(onForm(data))).toBe(message);
+  });
+
+  it('checks no other step', () => {
+    expect(mainButtonCheck(fresh({ _docType: DocType.powerOfAttorney, _step: 3 }))).toBeNull();
+    expect(mainButtonCheck(fresh({ _step: 2 }))).toBeNull();
+  });
+
+  it('lets the profile fill the form once per wizard', () => {
+    const filled = withPoaPrefilled(fresh());
+    expect(filled._poaPrefilled).toBe(true);
+    expect(withPoaPrefilled(filled)).toBe(filled);
+    expect(fresh()._poaPrefilled).toBe(false);
   });
 });

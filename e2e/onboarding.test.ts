@@ -99,3 +99,53 @@ test('two taps on the last button store the school and the child once', async ({
   await page.getByText('Школы', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Меню' })).toHaveCount(1);
 });
+
+test('back goes one step back with everything kept, a reload comes back on the same step, and only the first page leaves', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Начать', exact: true }).click();
+  await page.getByLabel('ФИО родителя').fill('Смирнова Ольга Викторовна');
+  await page.getByRole('button', { name: 'Мама' }).click();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await page.getByLabel('Телефон').fill('+7 911 000-11-22');
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await page.getByLabel('Название школы').fill('Гимназия № 3');
+
+  await page.goBack();
+  await expect(stepTitle(page, 'Номер телефона (необязательно)')).toBeVisible();
+  await expect(page.getByLabel('Телефон')).toHaveValue('+7 911 000-11-22');
+
+  await page.reload();
+  await expect(stepTitle(page, 'Номер телефона (необязательно)')).toBeVisible();
+  await expect(page.getByLabel('Телефон')).toHaveValue('+7 911 000-11-22');
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await expect(page.getByLabel('Название школы')).toHaveValue('Гимназия № 3');
+
+  // The first back press after the reload acts, and so does every one after it.
+  await page.goBack();
+  await page.goBack();
+  await expect(stepTitle(page, 'Введите ваши имя и фамилию')).toBeVisible();
+  await expect(page.getByLabel('ФИО родителя')).toHaveValue('Смирнова Ольга Викторовна');
+  await expect(page.getByRole('button', { name: 'Мама' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Начать', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+
+  // Coming back finds the welcome page with what was typed behind it.
+  await page.goForward();
+  await page.getByRole('button', { name: 'Начать', exact: true }).click();
+  await expect(page.getByLabel('ФИО родителя')).toHaveValue('Смирнова Ольга Викторовна');
+  for (let step = 1; step <= 3; step += 1) {
+    await page.getByRole('button', { name: /^(Далее|Пропустить)$/ }).click();
+  }
+  await page.getByRole('button', { name: 'Сын' }).click();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await page.getByRole('button', { name: 'Начать пользоваться' }).click();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  // Stored now: the draft is gone, and a reload opens the home tab.
+  expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('onboarding_draft');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+});

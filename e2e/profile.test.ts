@@ -245,3 +245,48 @@ test('the seventh tap on the version tile shows "Вход"', async ({ page }) =>
   await version.click();
   await expect(page.getByRole('button', { name: 'Вход' })).toHaveCount(1);
 });
+
+test('strokes along the top and the bottom edge of the pad are in the saved PNG', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+  const pad = page.getByLabel('Поле для подписи');
+  await expect(pad).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await pad.boundingBox())!;
+  expect(Math.round(box.height)).toBe(200);
+  for (const y of [2, 198]) {
+    await page.mouse.move(box.x + 20, box.y + y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + y, { steps: 12 });
+    await page.mouse.up();
+  }
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Подпись сохранена')).toBeVisible();
+
+  const image = page.getByRole('img', { name: 'Подпись', exact: true });
+  const bytes = await image.evaluate(async (node: HTMLImageElement) =>
+    Array.from(new Uint8Array(await (await fetch(node.src)).arrayBuffer())),
+  );
+  const png = PNG.sync.read(Buffer.from(bytes));
+  expect([png.width, png.height]).toEqual([400, 160]);
+  /** The ink along one row band: how many columns hold solid black. */
+  const inkedColumns = (top: number, bottom: number) => {
+    let columns = 0;
+    for (let x = 0; x < png.width; x++) {
+      for (let y = top; y < bottom; y++) {
+        if (png.data[(y * png.width + x) * 4 + 3] > 200) {
+          columns++;
+          break;
+        }
+      }
+    }
+    return columns;
+  };
+  // Both lines whole, across most of the picture, neither cut at its edge.
+  expect(inkedColumns(0, 20)).toBeGreaterThan(200);
+  expect(inkedColumns(140, 160)).toBeGreaterThan(200);
+  expect(inkedColumns(0, 1) + inkedColumns(159, 160)).toBe(0);
+});

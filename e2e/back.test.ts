@@ -1,0 +1,239 @@
+// The back action at phone size: it closes the topmost picker, list, menu, dialog or sheet before
+// the screen under it; leaving with entries asks first; forward and a reload leave no dead press.
+import { expect, test, type Page } from '@playwright/test';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import {
+  addKindergarten,
+  bottomNext,
+  chooseChildAndType,
+  createPdfAndWaitForResult,
+  openNewWizard,
+} from './support/wizard';
+
+const CHILD = ONBOARDING_DEFAULTS.childName;
+const QUESTION = 'Выйти без сохранения?';
+const question = (page: Page) => page.getByRole('dialog').filter({ hasText: QUESTION });
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label });
+
+test.beforeEach(async ({ page }) => {
+  await completeOnboarding(page);
+});
+
+interface OverlayCase {
+  readonly name: string;
+  /** Brings the wizard to the step and enters something there. */
+  readonly enter: (page: Page) => Promise<void>;
+  readonly open: (page: Page) => Promise<void>;
+  readonly overlay: (page: Page) => ReturnType<Page['getByRole']>;
+  /** The entries are still there. */
+  readonly kept: (page: Page) => Promise<void>;
+}
+
+const wizardOverlays: OverlayCase[] = [
+  {
+    name: 'the date picker',
+    enter: async (page) => {
+      await chooseChildAndType(page, 'Отсутствие весь день');
+      await page.getByRole('switch', { name: 'Период (несколько дней)' }).check();
+    },
+    open: (page) => page.getByRole('button', { name: 'Дата «с»' }).click(),
+    overlay: (page) => page.getByRole('dialog'),
+    kept: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
+      await expect(page.getByRole('switch', { name: 'Период (несколько дней)' })).toBeChecked();
+    },
+  },
+  {
+    name: 'the time picker',
+    enter: async (page) => {
+      await chooseChildAndType(page, 'Ранний уход');
+      await bottomNext(page).click();
+      await page.getByRole('textbox', { name: 'Время' }).fill('0930');
+    },
+    open: (page) => page.getByRole('button', { name: 'Выбрать время' }).click(),
+    overlay: (page) => page.getByRole('dialog'),
+    kept: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('09:30');
+    },
+  },
+  ...(['Степень родства', 'Учреждение'] as const).map((label): OverlayCase => ({
+    name: `the power of attorney's "${label}" list`,
+    enter: async (page) => {
+      await chooseChildAndType(page, 'Доверенность (для детского сада)');
+      await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+      await page
+        .getByRole('group', { name: 'Доверенное лицо 1' })
+        .getByRole('textbox', { name: 'Ф.И.О.' })
+        .fill('Петрова Галина Ивановна');
+    },
+    open: (page) => page.getByRole('combobox', { name: label }).click(),
+    overlay: (page) => page.getByRole('listbox'),
+    kept: async (page) => {
+      await expect(
+        page.getByRole('group', { name: 'Доверенное лицо 1' }).getByRole('textbox', {
+          name: 'Ф.И.О.',
+        }),
+      ).toHaveValue('Петрова Галина Ивановна');
+      await expect(page.getByRole('textbox', { name: 'Ф.И.О.' }).first()).toHaveValue(
+        ONBOARDING_DEFAULTS.parentName,
+      );
+    },
+  })),
+];
+
+for (const overlay of wizardOverlays) {
+  test(`back with ${overlay.name} open closes only it; the wizard keeps its entries`, async ({
+    page,
+  }) => {
+    if (overlay.name.includes('power of attorney')) await addKindergarten(page);
+    await openNewWizard(page);
+    await overlay.enter(page);
+    await overlay.open(page);
+    await expect(overlay.overlay(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(overlay.overlay(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeVisible();
+    await overlay.kept(page);
+
+    // The next back is the wizard's own, and it holds entries.
+    await page.goBack();
+    await expect(question(page)).toBeVisible();
+    await question(page).getByRole('button', { name: 'Остаться' }).click();
+    await expect(question(page)).toHaveCount(0);
+    await overlay.kept(page);
+  });
+}
+
+const otherOverlays: {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly overlay: (page: Page) => ReturnType<Page['getByRole']>;
+  readonly screen: (page: Page) => ReturnType<Page['getByRole']>;
+}[] = [
+  {
+    name: 'an institution’s pop-up menu',
+    open: async (page) => {
+      await tab(page, 'Заведения').click();
+      await page.getByRole('button', { name: /Школы/ }).click();
+      await page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }).click();
+    },
+    overlay: (page) => page.getByRole('menu'),
+    screen: (page) => page.getByRole('heading', { name: 'Школы', exact: true }),
+  },
+  {
+    name: 'the theme sheet',
+    open: async (page) => {
+      await tab(page, 'Профиль').click();
+      await page.getByText('Тема', { exact: true }).click();
+    },
+    overlay: (page) => page.getByRole('button', { name: 'Как в системе', exact: true }),
+    screen: (page) => page.getByRole('heading', { name: 'Профиль', exact: true }),
+  },
+  {
+    name: 'an unchanged profile dialog',
+    open: async (page) => {
+      await tab(page, 'Профиль').click();
+      await page.getByText('Телефон', { exact: true }).click();
+    },
+    overlay: (page) => page.getByRole('dialog'),
+    screen: (page) => page.getByRole('heading', { name: 'Профиль', exact: true }),
+  },
+  {
+    name: 'the child form’s institution list',
+    open: async (page) => {
+      await tab(page, 'Дети').click();
+      await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
+      await page.getByRole('combobox', { name: 'Заведение' }).click();
+    },
+    overlay: (page) => page.getByRole('listbox'),
+    screen: (page) => page.getByRole('heading', { name: 'Добавить ребёнка', exact: true }),
+  },
+];
+
+for (const overlay of otherOverlays) {
+  test(`back with ${overlay.name} open closes it and leaves the screen`, async ({ page }) => {
+    await overlay.open(page);
+    await expect(overlay.overlay(page)).toBeVisible();
+    await page.goBack();
+    await expect(overlay.overlay(page)).toHaveCount(0);
+    await expect(overlay.screen(page)).toBeVisible();
+    await expect(question(page)).toHaveCount(0);
+  });
+}
+
+for (const how of ['the cross', 'back'] as const) {
+  test(`closing a wizard with entries by ${how} asks; "Остаться" keeps everything`, async ({
+    page,
+  }) => {
+    const close = () =>
+      how === 'back' ? page.goBack() : page.getByRole('button', { name: 'Закрыть' }).click();
+    await openNewWizard(page);
+    const card = page.getByRole('button', { name: new RegExp(CHILD) });
+    await card.click();
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+
+    await close();
+    await expect(question(page)).toBeVisible();
+    await question(page).getByRole('button', { name: 'Остаться' }).click();
+    await expect(question(page)).toHaveCount(0);
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+
+    await close();
+    await question(page).getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Новое заявление' })).toHaveCount(0);
+  });
+}
+
+test('the child form and a profile dialog with changes ask before they go', async ({ page }) => {
+  await tab(page, 'Дети').click();
+  await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
+  await page.getByLabel('ФИО ребёнка').fill('Сидорова Ольга');
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await question(page).getByRole('button', { name: 'Остаться' }).click();
+  await expect(page.getByLabel('ФИО ребёнка')).toHaveValue('Сидорова Ольга');
+  await page.goBack();
+  await question(page).getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('heading', { name: 'Мои дети' })).toBeVisible();
+  await expect(page.getByText('Сидорова Ольга')).toHaveCount(0);
+
+  await tab(page, 'Профиль').click();
+  await page.getByText('Телефон', { exact: true }).click();
+  const field = page.getByRole('dialog').getByLabel('Номер телефона');
+  await field.fill('+7 999 000-00-00');
+  await page.goBack();
+  await question(page).getByRole('button', { name: 'Остаться' }).click();
+  await expect(field).toHaveValue('+7 999 000-00-00');
+  // A tap beside the dialog asks too.
+  await page.mouse.click(20, 20);
+  await question(page).getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText(ONBOARDING_DEFAULTS.phone)).toBeVisible();
+});
+
+test('forward does not close a screen, and after a reload the first back press leaves', async ({
+  page,
+}) => {
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+  await createPdfAndWaitForResult(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toHaveCount(0);
+  await expect(page.getByRole('navigation')).toBeHidden();
+
+  // Two entries are open (the wizard and the date picker) when the page reloads.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Отсутствие весь день', exact: true }).click();
+  await bottomNext(page).click();
+  await page.getByRole('button', { name: 'Другая дата' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

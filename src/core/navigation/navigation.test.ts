@@ -30,8 +30,14 @@ const paths = () => {
   };
 };
 
-/** Lets the history settle: entries left by the test before are given back at start. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Lets the history settle: entries left by the test before are given back at start. A traversal
+ * takes two timer turns and may start another, so the wait runs turn by turn behind them.
+ */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  for (let turn = 0; turn < 12; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 afterEach(cleanup);
 

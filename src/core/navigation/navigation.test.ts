@@ -164,7 +164,14 @@ describe('the back action', () => {
   /** An overlay or a screen's own step back, laid while the hook is mounted. */
   function layer(name: string, closed: string[], options = {}) {
     return renderHook(
-      ({ active }: { active: boolean }) => useBackLayer(active, () => closed.push(name), options),
+      ({ active }: { active: boolean }) =>
+        useBackLayer(
+          active,
+          () => {
+            closed.push(name);
+          },
+          options,
+        ),
       { initialProps: { active: true } },
     );
   }
@@ -216,6 +223,29 @@ describe('the back action', () => {
     await back();
     expect(closed).toEqual(['dialog', 'dialog']);
     expect(paths().overShell).toEqual(['/home/wizard']);
+  });
+
+  it("steps back through a screen's own pages, one press each, before the screen goes", async () => {
+    void push('/home/wizard');
+    let page = 3;
+    const steps = renderHook(() =>
+      useBackLayer(page > 0, () => {
+        page -= 1;
+        return page > 0;
+      }),
+    );
+    await settle();
+    expect(depth()).toBe(2);
+    for (const expected of [2, 1, 0]) {
+      await back();
+      steps.rerender();
+      expect(page).toBe(expected);
+      expect(paths().overShell).toEqual(['/home/wizard']);
+    }
+    await settle();
+    expect(depth()).toBe(1);
+    await back();
+    expect(paths().overShell).toEqual([]);
   });
 
   it('does nothing on the forward button', async () => {

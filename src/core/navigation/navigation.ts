@@ -266,46 +266,43 @@ export interface BackLayerOptions {
 const REARM_MS = 150;
 
 /**
- * While `active`, back runs `onBack` before it closes anything under it. A layer that back has
- * reached is laid again when `again` changes (a screen stepping back through its own pages).
+ * While `active`, back runs `onBack` before it closes anything under it. `onBack` answers true
+ * when the layer stays for the next back press (a screen stepping back through its own pages).
  */
 export function useBackLayer(
   active: boolean,
-  onBack: () => void,
+  onBack: () => boolean | void,
   options: BackLayerOptions = {},
-  again?: unknown,
 ): void {
   const handler = useRef(onBack);
   handler.current = onBack;
   const stillActive = useRef(active);
   stillActive.current = active;
-  const current = useRef<BackLayer | null>(null);
   const overlay = options.overlay ?? false;
 
   useEffect(() => {
     if (!active) return;
+    let disposed = false;
     const layer: BackLayer = {
       order: nextLayerOrder++,
       back: () => {
-        handler.current();
+        if (handler.current() === true) {
+          addBackLayer(layer);
+          return;
+        }
         setTimeout(() => {
-          if (current.current === layer && stillActive.current) addBackLayer(layer);
+          if (!disposed && stillActive.current) addBackLayer(layer);
         }, REARM_MS);
       },
     };
-    current.current = layer;
     addBackLayer(layer);
     if (overlay) shieldTaps();
     return () => {
-      current.current = null;
+      disposed = true;
       // Closed by a tap: its entry goes too, and the tap that closed it shields what lies under.
       if (removeBackLayer(layer) && overlay) shieldTaps();
     };
   }, [active, overlay]);
-
-  useEffect(() => {
-    if (current.current && active) addBackLayer(current.current);
-  }, [again, active]);
 }
 
 /** Screens that hold entries a parent would lose by leaving; the question that asks first. */

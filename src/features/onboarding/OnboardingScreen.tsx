@@ -44,7 +44,10 @@ export function OnboardingScreen() {
 
   const back = () => setStep((current) => Math.max(0, current - 1) as OnboardingStep);
   // Back on every step goes to the one before it; only the welcome page leaves.
-  useBackLayer(restored && step > 0, back, {}, step);
+  useBackLayer(restored && step > 0, () => {
+    back();
+    return step > 1;
+  });
 
   const change = (changes: Partial<OnboardingForm>) =>
     setForm((current) => ({ ...current, ...changes }));

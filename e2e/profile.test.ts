@@ -263,7 +263,7 @@ test('strokes along the top and the bottom edge of the pad are in the saved PNG'
     await page.mouse.move(box.x + box.width - 20, box.y + y, { steps: 12 });
     await page.mouse.up();
   }
-  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await expect(page.getByText('Подпись сохранена')).toBeVisible();
 
   const image = page.getByRole('img', { name: 'Подпись', exact: true });

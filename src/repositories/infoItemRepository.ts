@@ -42,6 +42,14 @@ export class InfoItemRepository {
     return this.db.delete(TABLE, { where: 'id = ?', whereArgs: [id] });
   }
 
+  /** Deletes the rows of all these ids, or none of them. */
+  async deleteAll(ids: readonly number[]): Promise<void> {
+    if (!ids.length) return;
+    await this.db.transaction(
+      ids.map((id) => ({ sql: 'DELETE FROM info_items WHERE id = ?', args: [id] })),
+    );
+  }
+
   async incrementShowCount(id: number): Promise<void> {
     await this.db.execute('UPDATE info_items SET show_count = show_count + 1 WHERE id = ?', [id]);
   }

@@ -12,13 +12,17 @@ interface Answer {
   readonly status?: number;
   readonly body: string | Uint8Array;
   readonly contentType?: string;
-  /** Holds back the headers, or the end of the body, for this long. */
-  readonly stallHeadersMs?: number;
-  readonly stallBodyMs?: number;
+  /**
+   * Holds back the headers, or the rest of the body after its first byte, until the request's
+   * time runs out, which happens at the moment the server holds it back.
+   */
+  readonly stall?: 'headers' | 'body';
 }
 
 let answer: Answer = { body: '[]' };
 let server: TestServer;
+/** Ends the request that is waiting now, as its time limit would. */
+let runOutOfTime: () => void = () => {};
 
 beforeAll(async () => {
   server = await startTestServer((request, response) => {
@@ -27,23 +31,33 @@ beforeAll(async () => {
       return;
     }
     const current = answer;
-    setTimeout(() => {
-      response.writeHead(current.status ?? 200, {
-        'Content-Type': current.contentType ?? 'application/json',
-      });
-      if (current.stallBodyMs) {
-        response.write(current.body.slice(0, 1));
-        setTimeout(() => response.end(current.body.slice(1)), current.stallBodyMs);
-      } else {
-        response.end(current.body);
-      }
-    }, current.stallHeadersMs ?? 0);
+    if (current.stall === 'headers') {
+      runOutOfTime();
+      return;
+    }
+    response.writeHead(current.status ?? 200, {
+      'Content-Type': current.contentType ?? 'application/json',
+    });
+    if (current.stall === 'body') {
+      response.write(current.body.slice(0, 1), () => runOutOfTime());
+    } else {
+      response.end(current.body);
+    }
   });
 });
 
 afterAll(() => server.close());
 
-const api = () => new InfoApi({ baseUrl: server.url, timeoutMs: 300 });
+/** A client whose requests end only when a stalled answer runs out of time. */
+const api = () =>
+  new InfoApi({
+    baseUrl: server.url,
+    deadline: () => {
+      const limit = new AbortController();
+      runOutOfTime = () => limit.abort(new DOMException('time-out', 'TimeoutError'));
+      return limit.signal;
+    },
+  });
 
 const element = (overrides: Record<string, unknown> = {}) => ({
   id: 1,
@@ -145,8 +159,8 @@ describe('InfoApi.fetchItems', () => {
       }),
       [plain({ filePath: '{base}/media/школа.jpg' })],
     ],
-    ['headers later than the limit', () => ({ ...json([element()]), stallHeadersMs: 2000 }), null],
-    ['a body that ends after the limit', () => ({ ...json([element()]), stallBodyMs: 2000 }), null],
+    ['headers later than the limit', () => ({ ...json([element()]), stall: 'headers' }), null],
+    ['a body that ends after the limit', () => ({ ...json([element()]), stall: 'body' }), null],
   ];
 
   it.each(cases)('reads %s', async (_, makeAnswer, expected) => {
@@ -196,6 +210,11 @@ describe('InfoApi.fetchItems', () => {
         created_at: '2025-09-01T06:00:00.000Z',
       })),
     ]);
+  });
+
+  it('gives none once its time limit has run out', async () => {
+    answer = { ...json([element()]), stall: 'headers' };
+    expect(await new InfoApi({ baseUrl: server.url, timeoutMs: 50 }).fetchItems()).toBeNull();
   });
 
   it('gives none when nothing listens at the address', async () => {

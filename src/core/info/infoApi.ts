@@ -16,6 +16,8 @@ export interface InfoApiOptions {
   readonly baseUrl?: string;
   /** Limit for the whole answer, body included. */
   readonly timeoutMs?: number;
+  /** What ends a request that takes too long: by default the time limit running out. */
+  readonly deadline?: (timeoutMs: number) => AbortSignal;
 }
 
 /** A value of the wrong kind in a field the item cannot do without: the whole answer is unusable. */
@@ -53,16 +55,18 @@ function charsetOf(contentType: string | null): string {
 export class InfoApi implements InfoFeedClient {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly deadline: (timeoutMs: number) => AbortSignal;
 
   constructor(options: InfoApiOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this.timeoutMs = options.timeoutMs ?? settings.feedTimeoutMs;
+    this.deadline = options.deadline ?? ((ms) => AbortSignal.timeout(ms));
   }
 
   async fetchItems(): Promise<InfoItem[] | null> {
     try {
       const response = await fetch(`${this.baseUrl}/items`, {
-        signal: AbortSignal.timeout(this.timeoutMs),
+        signal: this.deadline(this.timeoutMs),
       });
       if (response.status !== 200) {
         await response.body?.cancel().catch(() => {});

@@ -8,19 +8,26 @@ import { anInfoItem } from '../../testing/infoItems';
 import { openTestDatabase } from '../../testing/testDatabase';
 import { _removeOrphanedServerOfflineCache, syncOfflineItems } from './offlineSync';
 
-/** What the media server answers per path; anything else is a 404. */
-let media: Record<string, { status?: number; body?: string; stallMs?: number }> = {};
+/**
+ * What the media server answers per path; anything else is a 404. A stalled answer never comes:
+ * the download's time runs out instead, at the moment the server holds the request.
+ */
+let media: Record<string, { status?: number; body?: string; stalls?: boolean }> = {};
 let requests: string[] = [];
 let server: TestServer;
+/** Ends the download that is waiting now, as its time limit would. */
+let runOutOfTime: () => void = () => {};
 
 beforeAll(async () => {
   server = await startTestServer((request, response) => {
     requests.push(request.url ?? '');
     const answer = media[request.url ?? ''] ?? { status: 404, body: 'Not found' };
-    setTimeout(() => {
-      response.writeHead(answer.status ?? 200);
-      response.end(answer.body ?? '');
-    }, answer.stallMs ?? 0);
+    if (answer.stalls) {
+      runOutOfTime();
+      return;
+    }
+    response.writeHead(answer.status ?? 200);
+    response.end(answer.body ?? '');
   });
 });
 afterAll(() => server.close());
@@ -57,8 +64,15 @@ const rows = async () =>
   (await store.getAll())
     .map((item) => [item.id, item.filePath])
     .sort(([a], [b]) => Number(a) - Number(b));
+/** A sync whose downloads end only when a stalled answer runs out of time. */
 const sync = (items: ReturnType<typeof live>[]) =>
-  syncOfflineItems(store, items, files, { timeoutMs: 300 });
+  syncOfflineItems(store, items, files, {
+    deadline: () => {
+      const limit = new AbortController();
+      runOutOfTime = () => limit.abort(new DOMException('time-out', 'TimeoutError'));
+      return limit.signal;
+    },
+  });
 
 describe('syncOfflineItems', () => {
   it('downloads offline media into the cache and stores the items with their cache paths', async () => {
@@ -135,7 +149,7 @@ describe('syncOfflineItems', () => {
     ['status 404', { status: 404 }],
     ['status 500', { status: 500, body: 'broken' }],
     ['status 204', { status: 204 }],
-    ['an answer later than the limit', { body: 'late', stallMs: 2000 }],
+    ['an answer later than the limit', { body: 'late', stalls: true }],
   ])('after %s keeps the earlier file and row, or makes none', async (_, answer) => {
     await keep(1, `${CACHE}/1.jpg`, { showCount: 7, clickCount: 3 });
     media = { '/media/1': answer, '/media/2': answer, '/media/3': { body: 'three' } };
@@ -147,6 +161,47 @@ describe('syncOfflineItems', () => {
     expect(await text(`${CACHE}/1.jpg`)).toBe('old 1');
     expect(await store.getById(1)).toMatchObject({ showCount: 7, clickCount: 3 });
     expect(await files.listFiles(CACHE)).toEqual(['1.jpg', '3.jpg']);
+  });
+
+  it('gives up a download once its time limit has run out', async () => {
+    await keep(1);
+    media = { '/media/1': { stalls: true }, '/media/2': { stalls: true } };
+    await syncOfflineItems(store, [live(1), live(2)], files, { timeoutMs: 50 });
+    expect(requests).toEqual(['/media/1', '/media/2']);
+    expect(await rows()).toEqual([[1, `${CACHE}/1.jpg`]]);
+    expect(await text(`${CACHE}/1.jpg`)).toBe('old 1');
+  });
+
+  it('keeps an item under the ending of the way it is shown, and drops its file of the other ending', async () => {
+    await keep(1, `${CACHE}/1.jpg`);
+    media = {
+      '/media/1.mp4': { body: 'clip' },
+      '/media/2.MOV?size=large': { body: 'clip two' },
+      '/media/3': { body: 'picture' },
+    };
+    await sync([
+      live(1, { filePath: `${server.url}/media/1.mp4` }),
+      live(2, { filePath: `${server.url}/media/2.MOV?size=large` }),
+      live(3, { type: 'video' }),
+    ]);
+    expect(await rows()).toEqual([
+      [1, `${CACHE}/1.mp4`],
+      [2, `${CACHE}/2.mp4`],
+      [3, `${CACHE}/3.mp4`],
+    ]);
+    expect(await files.listFiles(CACHE)).toEqual(['1.mp4', '2.mp4', '3.mp4']);
+    expect((await store.getById(1))?.displayAsVideo).toBe(true);
+  });
+
+  it('fetches nothing for a media address that is not a whole web address', async () => {
+    media = { '/media/3': { body: 'three' } };
+    await sync([
+      live(1, { filePath: 'http:javascript:alert(1)' }),
+      live(2, { filePath: 'http:/media/2' }),
+      live(3),
+    ]);
+    expect(requests).toEqual(['/media/3']);
+    expect(await rows()).toEqual([[3, `${CACHE}/3.jpg`]]);
   });
 
   it('absorbs a service that cannot be reached', async () => {
@@ -169,6 +224,21 @@ describe('syncOfflineItems', () => {
 });
 
 describe('_removeOrphanedServerOfflineCache', () => {
+  it('deletes the retired rows all together, or keeps them all when one cannot go', async () => {
+    const { db, engine } = await openTestDatabase();
+    store = new InfoItemRepository(db);
+    await keep(1);
+    await keep(2);
+    await keep(3);
+    engine.run(
+      "CREATE TRIGGER keep_three BEFORE DELETE ON info_items WHEN OLD.id = 3 BEGIN SELECT RAISE(ABORT, 'запись занята'); END",
+    );
+    await expect(_removeOrphanedServerOfflineCache(store, new Set(), CACHE, files)).rejects.toThrow(
+      'запись занята',
+    );
+    expect((await rows()).map(([id]) => id)).toEqual([1, 2, 3]);
+  });
+
   it('keeps listed ids and rows outside the cache, and drops rows whose file is already gone', async () => {
     await keep(1);
     await keep(2);

@@ -4,6 +4,7 @@ import type { InfoItem } from '../../models/infoItem';
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
 import type { FileStore } from '../platform/fileStore';
 import { joinPath } from '../../utils/filePaths';
+import { absoluteWebAddress } from '../../utils/webAddress';
 import { settings } from '../settings';
 
 export const CACHE_DIRECTORY_NAME = 'info_items';
@@ -11,6 +12,8 @@ export const CACHE_DIRECTORY_NAME = 'info_items';
 export interface SyncOptions {
   /** Limit for one media download, body included. */
   readonly timeoutMs?: number;
+  /** What ends one download that takes too long: by default the time limit running out. */
+  readonly deadline?: (timeoutMs: number) => AbortSignal;
 }
 
 const isWebAddress = (path: string) => path.startsWith('http://') || path.startsWith('https://');
@@ -37,8 +40,12 @@ function pathInside(root: string, path: string): string | null {
   return normalised === root || normalised.startsWith(`${root}/`) ? normalised : null;
 }
 
+/**
+ * A kept file's ending says how the reel shows it, so an item is kept under the ending of the way
+ * it is shown online: a "photo" whose address ends in ".mp4" plays as a video, and is kept as one.
+ */
 export function cacheFilePath(cacheDirectory: string, item: InfoItem): string {
-  return joinPath(cacheDirectory, `${item.id}.${item._typeNorm === 'photo' ? 'jpg' : 'mp4'}`);
+  return joinPath(cacheDirectory, `${item.id}.${item.displayAsVideo ? 'mp4' : 'jpg'}`);
 }
 
 export async function syncOfflineItems(
@@ -48,6 +55,7 @@ export async function syncOfflineItems(
   options: SyncOptions = {},
 ): Promise<void> {
   const timeoutMs = options.timeoutMs ?? settings.mediaTimeoutMs;
+  const deadline = options.deadline ?? ((ms: number) => AbortSignal.timeout(ms));
   const cacheDirectory = joinPath(await files.documentsDirectory(), CACHE_DIRECTORY_NAME);
   await _removeOrphanedServerOfflineCache(
     store,
@@ -62,7 +70,9 @@ export async function syncOfflineItems(
   // One at a time: the downloads can be large and the phone's connection slow.
   for (const item of items) {
     if (item.offline) {
-      await keepOffline(store, item, cacheFilePath(cacheDirectory, item), files, timeoutMs);
+      await keepOffline(store, item, cacheFilePath(cacheDirectory, item), root, files, () =>
+        deadline(timeoutMs),
+      );
       continue;
     }
     const kept = await store.getById(item.id);
@@ -74,23 +84,34 @@ export async function syncOfflineItems(
   }
 }
 
-/** Downloads one item's media; any failure leaves its earlier file and row as they were. */
+/**
+ * Downloads one item's media; any failure leaves its earlier file and row as they were. An address
+ * that is not a whole web address is not fetched at all.
+ */
 async function keepOffline(
   store: InfoItemRepository,
   item: InfoItem,
   path: string,
+  root: string,
   files: FileStore,
-  timeoutMs: number,
+  signal: () => AbortSignal,
 ): Promise<void> {
+  const address = absoluteWebAddress(item.filePath);
+  if (address === null) return;
   try {
-    const response = await fetch(item.filePath, { signal: AbortSignal.timeout(timeoutMs) });
+    const response = await fetch(address, { signal: signal() });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       return;
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
+    const earlier = await store.getById(item.id);
     await files.writeFile(path, bytes);
     await store.upsertFromServer(item.copyWith({ filePath: path, offline: true }));
+    // An item kept before under the other ending leaves no file behind.
+    const replaced = earlier && !isWebAddress(earlier.filePath) ? earlier.filePath.trim() : null;
+    const stale = replaced === null ? null : pathInside(root, replaced);
+    if (stale !== null && stale !== normalisedPath(path)) await files.deleteFile(stale);
   } catch {
     // The item keeps whatever it had; the next sync tries again.
   }
@@ -104,6 +125,7 @@ export async function _removeOrphanedServerOfflineCache(
   files: FileStore,
 ): Promise<void> {
   const root = normalisedPath(cacheDirectory) ?? cacheDirectory;
+  const retired: number[] = [];
   for (const item of await store.getAll()) {
     if (listedIds.has(item.id)) continue;
     const path = item.filePath.trim();
@@ -115,6 +137,8 @@ export async function _removeOrphanedServerOfflineCache(
     } catch {
       // A file that cannot be removed must not keep its row alive.
     }
-    await store.delete(item.id);
+    retired.push(item.id);
   }
+  // The files go first: should the rows stay, the next sync retires them again.
+  await store.deleteAll(retired);
 }

@@ -156,6 +156,29 @@ describe('AppDatabase transactions', () => {
     expect(names(engine)).toEqual(['было', 'после']);
   });
 
+  it('says in Russian that the device is full, and keeps nothing of the transaction', async () => {
+    const { db, engine } = await openTestDatabase();
+    await db.insert('schools', school('было'));
+    const pages = Number(engine.select('PRAGMA page_count')[0]!['page_count']);
+    engine.run(`PRAGMA max_page_count = ${pages + 2}`);
+    const failure = await db
+      .transaction(async (tx) => {
+        await tx.insert('schools', school('А'));
+        await tx.insert('profiles', {
+          device_id: 'd',
+          full_name: 'Иванова',
+          created_at: T,
+          signature_png: new Uint8Array(256 * 1024),
+        });
+      })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      message: 'Недостаточно места на устройстве. Освободите место и повторите.',
+    });
+    expect(String((failure as Error).cause)).toMatch(/SQLITE_FULL/);
+    expect(names(engine)).toEqual(['было']);
+  });
+
   it('holds other calls until it has ended, so none of them lands inside it', async () => {
     const { db, engine } = await openTestDatabase();
     const midway = deferred();

@@ -2,6 +2,7 @@
 // answers them with `databaseHandlers`; tests and benchmarks answer them in-process with the same
 // handlers, so both run the same code on either side of the call.
 import { Transfer, type Call, type Handlers, type Operation } from '../../utils/workerCalls';
+import { asDeviceFailure } from '../platform/deviceFailures';
 import {
   inspectDatabaseFile,
   replaceFamilyData,
@@ -158,16 +159,24 @@ export interface OpenedDatabase extends AppDatabase {
   ): Promise<DatabaseFileSummary>;
 }
 
-/** The AppDatabase operations over something that carries each call to the engine. */
+/**
+ * The AppDatabase operations over something that carries each call to the engine. A full or
+ * failing device is reported in the parent's words rather than in SQLite's; a file from outside
+ * keeps SQLite's own account of what is wrong with it.
+ */
 export function databaseClient(call: Call<DatabaseOperations>): OpenedDatabase {
-  const root = client(call, 0, () => true);
+  const translated = ((operation, ...args) =>
+    call(operation, ...args).catch((error: unknown) => {
+      throw asDeviceFailure(error);
+    })) as Call<DatabaseOperations>;
+  const root = client(translated, 0, () => true);
   return {
     ...root,
     // Inside a transaction of its own, so that no other write is half done in the copy.
-    exportFile: () => root.transaction(() => call('exportFile')),
+    exportFile: () => root.transaction(() => translated('exportFile')),
     // The file is checked apart from the live connection, so other calls need not wait for it.
     inspectFile: (bytes) => call('inspectFile', { bytes }),
     replaceFamilyData: (bytes, renames = {}) =>
-      root.transaction(() => call('replaceFamilyData', { bytes, renames })),
+      root.transaction(() => translated('replaceFamilyData', { bytes, renames })),
   };
 }

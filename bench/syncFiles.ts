@@ -11,6 +11,7 @@ import {
   readdirSync,
   readFileSync,
   readSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -49,6 +50,10 @@ export function syncFileStore(root: string, onFile: () => void = () => {}): File
       mkdirSync(dirname(resolve(path)), { recursive: true });
       writeFileSync(resolve(path), bytes);
     },
+    async moveFile(from, to) {
+      mkdirSync(dirname(resolve(to)), { recursive: true });
+      renameSync(found(from), resolve(to));
+    },
     deleteFile: async (path) => rmSync(resolve(path), { force: true }),
     createDirectory: async (path) => void mkdirSync(resolve(path), { recursive: true }),
     async listFiles(path) {
@@ -58,6 +63,7 @@ export function syncFileStore(root: string, onFile: () => void = () => {}): File
         .map((entry) => entry.name)
         .sort();
     },
+    fileSize: async (path) => statSync(found(path)).size,
     openFile: async (path) => openAsBlob(found(path)),
     async createWriter(path) {
       mkdirSync(dirname(resolve(path)), { recursive: true });

@@ -1,8 +1,11 @@
 // The browser's origin-private file system (OPFS) as the app's file store.
+import { inDeviceTerms } from './deviceFailures';
 import {
   DOCUMENTS_DIRECTORY,
   FileNotFoundError,
   pathSegments,
+  writerThroughTemporary,
+  writeThroughTemporary,
   type FileStore,
   type FileWriter,
 } from './fileStore';
@@ -22,11 +25,28 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+/** The folder of a path and the file's name in it. */
+async function place(
+  path: string,
+  create: boolean,
+): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
   const segments = pathSegments(path);
   const name = segments.pop()!;
-  const folder = await directory(segments, create);
+  return { folder: await directory(segments, create), name };
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const { folder, name } = await place(path, create);
   return folder.getFileHandle(name, { create });
+}
+
+async function existingFile(path: string): Promise<FileSystemFileHandle> {
+  try {
+    return await fileHandle(path, false);
+  } catch (error) {
+    if (isNotFound(error)) throw new FileNotFoundError(path);
+    throw error;
+  }
 }
 
 let writer: Call<OpfsWriterOperations> | null = null;
@@ -48,96 +68,130 @@ async function workerWriter(segments: readonly string[]): Promise<FileWriter> {
   const call = writerWorker();
   const id = await call('begin', { segments });
   return {
-    write: (bytes) => call('append', { id, bytes }),
-    close: () => call('finish', { id }),
+    write: (bytes) => inDeviceTerms(() => call('append', { id, bytes })),
+    close: () => inDeviceTerms(() => call('finish', { id })),
     abort: () => call('abort', { id }),
   };
 }
 
-export const opfsFileStore: FileStore = {
-  async documentsDirectory() {
-    await directory([DOCUMENTS_DIRECTORY], true);
-    return DOCUMENTS_DIRECTORY;
-  },
-  async exists(path) {
-    try {
-      await fileHandle(path, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
-  },
-  async readFile(path) {
-    try {
-      const file = await (await fileHandle(path, false)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
-  },
-  async writeFile(path, bytes) {
-    const handle = await fileHandle(path, true);
-    if (typeof handle.createWritable !== 'function') {
-      await writeInWorker(pathSegments(path), bytes);
-      return;
-    }
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
+/** A writer of the file at `path` itself, in place; only ever used for a temporary file. */
+async function writerInPlace(path: string): Promise<FileWriter> {
+  const handle = await fileHandle(path, true);
+  if (typeof handle.createWritable !== 'function') return workerWriter(pathSegments(path));
+  const writable = await handle.createWritable();
+  return {
+    write: (bytes) => inDeviceTerms(() => writable.write(bytes as Uint8Array<ArrayBuffer>)),
+    close: () => inDeviceTerms(() => writable.close()),
+    async abort() {
       await writable.abort().catch(() => {});
-      throw error;
-    }
-  },
-  async deleteFile(path) {
-    const segments = pathSegments(path);
-    const name = segments.pop()!;
-    try {
-      await (await directory(segments, false)).removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
-  },
-  async createDirectory(path) {
-    await directory(pathSegments(path), true);
-  },
-  async listFiles(path) {
-    try {
-      const folder = await directory(pathSegments(path), false);
-      const names: string[] = [];
-      for await (const [name, handle] of folder as unknown as AsyncIterable<
-        [string, FileSystemHandle]
-      >) {
-        if (handle.kind === 'file') names.push(name);
+    },
+  };
+}
+
+/** Writes a whole file in place; only ever used for a temporary file. */
+async function writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await fileHandle(path, true);
+  if (typeof handle.createWritable !== 'function') {
+    await writeInWorker(pathSegments(path), bytes);
+    return;
+  }
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
+  }
+}
+
+type Movable = FileSystemFileHandle & {
+  move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+async function hasFile(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  return folder.getFileHandle(name).then(
+    () => true,
+    () => false,
+  );
+}
+
+async function move(from: string, to: string): Promise<void> {
+  const source = (await existingFile(from)) as Movable;
+  const { folder, name } = await place(to, true);
+  if (typeof source.move !== 'function') {
+    // A browser without moves gets a copy of the complete file, then loses the original.
+    await writeWhole(to, new Uint8Array(await (await source.getFile()).arrayBuffer()));
+    await opfsFileStore.deleteFile(from);
+    return;
+  }
+  try {
+    await source.move(folder, name);
+  } catch (error) {
+    // Older Safari will not move onto an existing file: that one goes first.
+    if (!(await hasFile(folder, name))) throw error;
+    await folder.removeEntry(name);
+    await source.move(folder, name);
+  }
+}
+
+export const opfsFileStore: FileStore = {
+  documentsDirectory: () =>
+    inDeviceTerms(async () => {
+      await directory([DOCUMENTS_DIRECTORY], true);
+      return DOCUMENTS_DIRECTORY;
+    }),
+  exists: (path) =>
+    inDeviceTerms(async () => {
+      try {
+        await fileHandle(path, false);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
       }
-      return names.sort();
-    } catch (error) {
-      if (isNotFound(error)) return [];
-      throw error;
-    }
-  },
-  async openFile(path) {
-    try {
-      return await (await fileHandle(path, false)).getFile();
-    } catch (error) {
-      if (isNotFound(error)) throw new FileNotFoundError(path);
-      throw error;
-    }
-  },
-  async createWriter(path) {
-    const handle = await fileHandle(path, true);
-    if (typeof handle.createWritable !== 'function') return workerWriter(pathSegments(path));
-    const writable = await handle.createWritable();
-    return {
-      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
-      close: () => writable.close(),
-      async abort() {
-        await writable.abort().catch(() => {});
-        await opfsFileStore.deleteFile(path);
-      },
-    };
-  },
+    }),
+  readFile: (path) =>
+    inDeviceTerms(async () => {
+      const file = await (await existingFile(path)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    }),
+  writeFile: (path, bytes) =>
+    inDeviceTerms(() =>
+      writeThroughTemporary(path, (temporary) => writeWhole(temporary, bytes), opfsFileStore),
+    ),
+  moveFile: (from, to) => inDeviceTerms(() => move(from, to)),
+  deleteFile: (path) =>
+    inDeviceTerms(async () => {
+      try {
+        const { folder, name } = await place(path, false);
+        await folder.removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }),
+  createDirectory: (path) =>
+    inDeviceTerms(async () => {
+      await directory(pathSegments(path), true);
+    }),
+  listFiles: (path) =>
+    inDeviceTerms(async () => {
+      try {
+        const folder = await directory(pathSegments(path), false);
+        const names: string[] = [];
+        for await (const [name, handle] of folder as unknown as AsyncIterable<
+          [string, FileSystemHandle]
+        >) {
+          if (handle.kind === 'file') names.push(name);
+        }
+        return names.sort();
+      } catch (error) {
+        if (isNotFound(error)) return [];
+        throw error;
+      }
+    }),
+  fileSize: (path) => inDeviceTerms(async () => (await (await existingFile(path)).getFile()).size),
+  openFile: (path) => inDeviceTerms(async () => (await existingFile(path)).getFile()),
+  createWriter: (path) =>
+    inDeviceTerms(() => writerThroughTemporary(path, writerInPlace, opfsFileStore)),
 };

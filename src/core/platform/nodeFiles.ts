@@ -1,20 +1,45 @@
 // The file store over a folder of the Node file system, for tests and tools.
 import { openAsBlob } from 'node:fs';
-import { mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { inDeviceTerms } from './deviceFailures';
 import {
   DOCUMENTS_DIRECTORY,
   FileNotFoundError,
   pathSegments,
+  writerThroughTemporary,
+  writeThroughTemporary,
   type FileStore,
   type FileWriter,
 } from './fileStore';
 
-export function createNodeFileStore(root: string): FileStore {
+const isMissing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
+
+/** `writeBytes` stands in for the disk's own writing, so that tests can make it fail half-way. */
+export function createNodeFileStore(
+  root: string,
+  writeBytes: (target: string, bytes: Uint8Array) => Promise<void> = writeFile,
+): FileStore {
   const resolve = (path: string) => join(root, ...pathSegments(path));
-  return {
+
+  /** A writer of the file at `path` itself, in place. */
+  async function writerInPlace(path: string): Promise<FileWriter> {
+    const target = resolve(path);
+    await mkdir(dirname(target), { recursive: true });
+    const handle = await open(target, 'w');
+    return {
+      write: (bytes) => inDeviceTerms(async () => void (await handle.write(bytes))),
+      close: () => inDeviceTerms(() => handle.close()),
+      async abort() {
+        await handle.close().catch(() => {});
+        await rm(target, { force: true });
+      },
+    };
+  }
+
+  const store: FileStore = {
     async documentsDirectory() {
-      await mkdir(join(root, DOCUMENTS_DIRECTORY), { recursive: true });
+      await inDeviceTerms(() => mkdir(join(root, DOCUMENTS_DIRECTORY), { recursive: true }));
       return DOCUMENTS_DIRECTORY;
     },
     async exists(path) {
@@ -24,60 +49,78 @@ export function createNodeFileStore(root: string): FileStore {
         return false;
       }
     },
-    async readFile(path) {
-      try {
-        return new Uint8Array(await readFile(resolve(path)));
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new FileNotFoundError(path);
-        throw error;
-      }
-    },
-    async writeFile(path, bytes) {
-      const target = resolve(path);
-      await mkdir(dirname(target), { recursive: true });
-      await writeFile(target, bytes);
-    },
-    async deleteFile(path) {
-      await rm(resolve(path), { force: true });
-    },
-    async createDirectory(path) {
-      await mkdir(resolve(path), { recursive: true });
-    },
-    async listFiles(path) {
-      try {
-        const entries = await readdir(resolve(path), { withFileTypes: true });
-        return entries
-          .filter((entry) => entry.isFile())
-          .map((entry) => entry.name)
-          .sort();
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
-        throw error;
-      }
-    },
+    readFile: (path) =>
+      inDeviceTerms(async () => {
+        try {
+          return new Uint8Array(await readFile(resolve(path)));
+        } catch (error) {
+          if (isMissing(error)) throw new FileNotFoundError(path);
+          throw error;
+        }
+      }),
+    writeFile: (path, bytes) =>
+      inDeviceTerms(() =>
+        writeThroughTemporary(
+          path,
+          async (temporary) => {
+            const target = resolve(temporary);
+            await mkdir(dirname(target), { recursive: true });
+            await writeBytes(target, bytes);
+          },
+          store,
+        ),
+      ),
+    moveFile: (from, to) =>
+      inDeviceTerms(async () => {
+        const target = resolve(to);
+        await mkdir(dirname(target), { recursive: true });
+        try {
+          await rename(resolve(from), target);
+        } catch (error) {
+          if (isMissing(error)) throw new FileNotFoundError(from);
+          throw error;
+        }
+      }),
+    deleteFile: (path) => inDeviceTerms(() => rm(resolve(path), { force: true })),
+    createDirectory: (path) =>
+      inDeviceTerms(async () => {
+        await mkdir(resolve(path), { recursive: true });
+      }),
+    listFiles: (path) =>
+      inDeviceTerms(async () => {
+        try {
+          const entries = await readdir(resolve(path), { withFileTypes: true });
+          return entries
+            .filter((entry) => entry.isFile())
+            .map((entry) => entry.name)
+            .sort();
+        } catch (error) {
+          if (isMissing(error)) return [];
+          throw error;
+        }
+      }),
+    fileSize: (path) =>
+      inDeviceTerms(async () => {
+        try {
+          return (await stat(resolve(path))).size;
+        } catch (error) {
+          if (isMissing(error)) throw new FileNotFoundError(path);
+          throw error;
+        }
+      }),
     async openFile(path) {
       try {
         if (!(await stat(resolve(path))).isFile()) throw new FileNotFoundError(path);
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new FileNotFoundError(path);
+        if (isMissing(error)) throw new FileNotFoundError(path);
         throw error;
       }
       return openAsBlob(resolve(path));
     },
-    async createWriter(path): Promise<FileWriter> {
-      const target = resolve(path);
-      await mkdir(dirname(target), { recursive: true });
-      const handle = await open(target, 'w');
-      return {
-        async write(bytes) {
-          await handle.write(bytes);
-        },
-        close: () => handle.close(),
-        async abort() {
-          await handle.close().catch(() => {});
-          await rm(target, { force: true });
-        },
-      };
-    },
+    createWriter: (path) =>
+      inDeviceTerms(() =>
+        writerThroughTemporary(path, (temporary) => writerInPlace(temporary), store),
+      ),
   };
+  return store;
 }

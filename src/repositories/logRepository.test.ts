@@ -24,6 +24,16 @@ describe('LogRepository', () => {
     expect(await logs.getAll()).toEqual([stored]);
   });
 
+  it('tells whether a row names a file, by its whole path', async () => {
+    const { logs } = await setUp();
+    await logs.insert(aLog({ pdfPath: 'documents/liskora_1.pdf' }));
+    await logs.insert(aLog({ pdfPath: null }));
+    expect(await logs.namesFile('documents/liskora_1.pdf')).toBe(true);
+    expect(await logs.namesFile('documents/liskora_2.pdf')).toBe(false);
+    expect(await logs.namesFile('liskora_1.pdf')).toBe(false);
+    expect(await logs.namesFile('documents/liskora_%.pdf')).toBe(false);
+  });
+
   it.each([
     ['written in time order', [MORNING, EVENING]],
     ['written out of time order', [EVENING, MORNING]],

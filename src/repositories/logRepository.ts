@@ -13,6 +13,17 @@ export class LogRepository {
     return log.copyWith({ id });
   }
 
+  /** Whether a row names the file at `path`. */
+  async namesFile(path: string): Promise<boolean> {
+    const rows = await this.db.query(TABLE, {
+      columns: ['id'],
+      where: 'pdf_path = ?',
+      whereArgs: [path],
+      limit: 1,
+    });
+    return rows.length > 0;
+  }
+
   /** Newest first: the stored time text sorts in time order. */
   async getAll(): Promise<StatementLog[]> {
     const rows = await this.db.query(TABLE, { orderBy: 'created_at DESC' });

@@ -1,0 +1,53 @@
+// What writes cut off by a closed tab, a killed browser or a dead battery leave behind: our
+// temporary files, the browser's swap files and empty documents that no log row names. They are
+// removed at start; every other file is left as it is.
+import { joinPath } from '../../utils/filePaths';
+import { isBeingWritten, isUnfinishedWriteName, type FileStore } from './fileStore';
+
+const DOCUMENT_NAME = /^liskora_\d+\.pdf$/;
+
+export interface LeftoverFolders {
+  /** Where produced documents are written. */
+  readonly documents: string;
+  /** Other folders written through temporary files (the feed cache). */
+  readonly others: readonly string[];
+}
+
+/**
+ * Removes the leftovers of unfinished writes and answers their paths. `isRecorded` tells whether a
+ * log row names a document; only an empty document that none names counts as a leftover. A file
+ * that this page is writing at the moment is never touched.
+ */
+export async function removeWriteLeftovers(
+  files: FileStore,
+  folders: LeftoverFolders,
+  isRecorded: (path: string) => Promise<boolean>,
+): Promise<string[]> {
+  const removed: string[] = [];
+  const remove = async (path: string) => {
+    if (isBeingWritten(path)) return;
+    // One that cannot go now is tried again at the next start.
+    if (
+      await files.deleteFile(path).then(
+        () => true,
+        () => false,
+      )
+    )
+      removed.push(path);
+  };
+  for (const folder of [folders.documents, ...folders.others]) {
+    for (const name of await files.listFiles(folder)) {
+      const path = joinPath(folder, name);
+      if (isUnfinishedWriteName(name)) await remove(path);
+      else if (
+        folder === folders.documents &&
+        DOCUMENT_NAME.test(name) &&
+        (await files.fileSize(path)) === 0 &&
+        !(await isRecorded(path))
+      ) {
+        await remove(path);
+      }
+    }
+  }
+  return removed;
+}

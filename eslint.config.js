@@ -12,7 +12,7 @@ const root = import.meta.dirname;
  * the ones below it, never from one above.
  */
 const LAYERS = [
-  ['main.tsx', 'bootstrap.tsx', 'LiskoraApp.tsx', 'core/router'],
+  ['main.tsx', 'bootstrap.tsx', 'LiskoraApp.tsx', 'root', 'core/router'],
   ['features'],
   ['core/navigation', 'core/ui', 'core/registry'],
   ['core/theme'],

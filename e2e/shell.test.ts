@@ -82,20 +82,67 @@ test('a dark theme mode stored before a reload gives the dark theme', async ({ p
   expect(body).toBe('rgb(17, 20, 24)');
 });
 
-test('a second tab is told the app is open elsewhere, and the first keeps working', async ({
+test('a second tab is told calmly that the app is open elsewhere, and the first keeps working', async ({
   page,
   context,
 }) => {
   await completeOnboarding(page);
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByText(/Ошибка БД: Лискора уже открыта в другой вкладке/)).toBeVisible();
+  await expect(second.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Открыть здесь' })).toBeVisible();
+  await expect(second.getByText(/Ошибка/)).toHaveCount(0);
   await page.bringToFront();
   await tab(page, 'Дети').click();
   await expect(
     page.getByText(ONBOARDING_DEFAULTS.childName).filter({ visible: true }),
   ).toBeVisible();
   await second.close();
+});
+
+test('"Открыть здесь" brings the app over from the other tab, and back again', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.getByRole('button', { name: 'Открыть здесь' }).click();
+  await expect(second.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(second.getByText(ONBOARDING_DEFAULTS.childName).first()).toBeVisible();
+
+  // The first tab let go and says so in the same words, with its own way back.
+  await expect(page.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  await expect(page.getByText(/Ошибка/)).toHaveCount(0);
+
+  // What the second tab stores, the first one reads once it has the database again.
+  await tab(second, 'Дети').click();
+  await second.getByRole('button', { name: 'Добавить ребёнка' }).first().click();
+  await second.getByLabel('ФИО ребёнка').fill('Смирнова Анна');
+  await second.getByLabel('Класс / группа').fill('2Б');
+  await second.getByRole('button', { name: 'Дочь', exact: true }).click();
+  await second.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await expect(second.getByText('Ребёнок добавлен')).toBeVisible();
+
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Открыть здесь' }).click();
+  await expect(second.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  await tab(page, 'Дети').click();
+  await expect(page.getByText('Смирнова Анна').filter({ visible: true })).toBeVisible();
+  await second.close();
+});
+
+test('a tab waiting for the database continues by itself once the other tab is closed', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  await page.close();
+  await expect(second.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(second.getByText(ONBOARDING_DEFAULTS.childName).first()).toBeVisible();
 });
 
 test('data survives a reload and a restart of the browser', async ({ baseURL }) => {

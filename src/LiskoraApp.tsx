@@ -1,15 +1,14 @@
 // The root view: connects to the database, checks once whether a parent's profile is stored, and
-// then hands the screen to the navigation map. Theme changes are applied in place.
+// then hands the screen to the navigation map. Theme changes are applied in place. While another
+// tab has the database, this one says so calmly and offers to bring it here.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
-import { useService, useStateService } from './core/registry/registry';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { invalidate, readState, useService, useStateService } from './core/registry/registry';
 import {
   databaseProvider,
+  databaseSessionProvider,
   profileRepositoryProvider,
   themeModeProvider,
 } from './core/registry/services';
@@ -20,50 +19,15 @@ import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
 import { finishRestoreLeftovers } from './core/ui/backupActions';
 import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
-
-function Waiting({ text, size }: { text: string; size?: number }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        bgcolor: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-      }}
-    >
-      <CircularProgress aria-label={text} />
-      <Typography sx={{ color: '#616161', fontSize: size }}>{text}</Typography>
-    </Box>
-  );
-}
-
-function Centred({ text }: { text: string }) {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography>{text}</Typography>
-    </Box>
-  );
-}
+import { removeLeftoversOfWrites } from './root/removeLeftovers';
+import { rootView, type Cover } from './root/rootView';
+import { Centred, OpenElsewhere, Waiting } from './root/standInViews';
 
 const defaultTheme = createTheme();
 
 export function LiskoraApp() {
   const database = useService(databaseProvider);
+  const session = useStateService(databaseSessionProvider);
   const themeMode = useStateService(themeModeProvider);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
@@ -71,19 +35,51 @@ export function LiskoraApp() {
     () => withBackClosableOverlays(dark ? appDarkTheme : appLightTheme),
     [dark],
   );
+  useEachConnection(session.status === 'open' ? session.generation : 0);
 
-  let content;
-  if (database.status === 'loading') content = <Waiting text="Подключение к базе..." />;
-  else if (database.status === 'error')
-    content = <Centred text={`Ошибка БД: ${errorMessageOf(database.error)}`} />;
-  else content = <ProfileGate />;
-
+  const view = rootView(database, session);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {content}
+      {view.kind === 'app' ? (
+        <>
+          <div inert={view.cover !== null}>
+            <ProfileGate />
+          </div>
+          {view.cover && <CoverView cover={view.cover} />}
+        </>
+      ) : (
+        <CoverView cover={view} />
+      )}
     </ThemeProvider>
   );
+}
+
+function CoverView({ cover }: { cover: Cover }) {
+  switch (cover.kind) {
+    case 'connecting':
+      return <Waiting text="Подключение к базе..." />;
+    case 'failed':
+      return <Centred text={`Ошибка БД: ${errorMessageOf(cover.error)}`} opaque />;
+    case 'elsewhere':
+      return <OpenElsewhere onOpenHere={() => readState(databaseSessionProvider).takeOver()} />;
+  }
+}
+
+/**
+ * Every connection after the first is a new one (the database came back from another tab, whose
+ * changes the stores must read), and each one starts with clearing what unfinished writes left.
+ */
+function useEachConnection(generation: number) {
+  const seen = useRef(0);
+  useEffect(() => {
+    if (generation <= seen.current) return;
+    if (seen.current > 0) invalidate(databaseProvider);
+    seen.current = generation;
+    void removeLeftoversOfWrites().catch(() => {
+      // What cannot be cleared now is cleared at the next start.
+    });
+  }, [generation]);
 }
 
 function ProfileGate() {

@@ -168,7 +168,7 @@ describe('the lint refuses', () => {
   });
 
   // A folder the list forgot would be free to import anything.
-  const composition = ['main.tsx', 'bootstrap.tsx', 'LiskoraApp.tsx', 'core/router'];
+  const composition = ['main.tsx', 'bootstrap.tsx', 'LiskoraApp.tsx', 'root', 'core/router'];
   const places = [
     ...readdirSync(join(root, 'src')).filter((name) => name !== 'core'),
     ...readdirSync(join(root, 'src/core')).map((name) => `core/${name}`),

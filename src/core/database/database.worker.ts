@@ -10,23 +10,52 @@ import { SqlEngine } from './sqlEngine';
 
 export interface DatabaseWorkerOperations extends DatabaseOperations {
   open: Operation<void, void>;
+  /** Closes the file and lets go of the pool's files, so that another tab can open them. */
+  close: Operation<void, void>;
 }
 
+type PoolDb = ConstructorParameters<typeof SqlEngine>[0] & { close(): void };
+
 interface PoolUtil {
-  OpfsSAHPoolDb: new (
-    file: string,
-  ) => ConstructorParameters<typeof SqlEngine>[0] & { close(): void };
+  OpfsSAHPoolDb: new (file: string) => PoolDb;
   exportFile(name: string): Uint8Array;
+  pauseVfs(): void;
 }
 
 let sqlite3: Sqlite3 | null = null;
 let engine: SqlEngine | null = null;
+let connection: PoolDb | null = null;
 let pool: PoolUtil | null = null;
 let opening: Promise<void> | null = null;
 
+/** How long a tab waits for the files a closed tab's worker has not let go of yet. */
+const HANDLES_FREED_WITHIN_MS = 5000;
+
+/**
+ * Installs the pool over its files. A failed attempt must leave them as they are (by default the
+ * library deletes the pool, and the family's data with it). Files still held by the worker of a
+ * tab that was just closed are freed a moment later, so that failure is waited out.
+ */
+async function installPool(sqlite: Sqlite3): Promise<PoolUtil> {
+  const giveUpAt = Date.now() + HANDLES_FREED_WITHIN_MS;
+  for (let wait = 50; ; wait = Math.min(wait * 2, 500)) {
+    try {
+      return (await sqlite.installOpfsSAHPoolVfs({
+        name: 'liskora-pool',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0])) as unknown as PoolUtil;
+    } catch (error) {
+      const held = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!held || Date.now() + wait > giveUpAt) throw error;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
 async function open(): Promise<void> {
   sqlite3 = await sqlite3InitModule();
-  pool = (await sqlite3.installOpfsSAHPoolVfs({ name: 'liskora-pool' })) as unknown as PoolUtil;
+  pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
   const candidate = new SqlEngine(db);
   try {
@@ -36,6 +65,15 @@ async function open(): Promise<void> {
     throw error;
   }
   engine = candidate;
+  connection = db;
+}
+
+function close(): void {
+  engine = null;
+  connection?.close();
+  connection = null;
+  // The pool holds its files open until paused; closing the worker alone frees them only later.
+  pool?.pauseVfs();
 }
 
 function opened<T>(value: T | null): T {
@@ -55,6 +93,7 @@ const handlers: Handlers<DatabaseWorkerOperations> = {
     });
     return opening;
   },
+  close,
 };
 
 serveCalls(self as unknown as DedicatedWorkerGlobalScope, handlers);

@@ -1,7 +1,11 @@
 // The app's named services. Stores are made from the one open database; a store made again
 // after an invalidation shares it. Device services are the browser's; tests replace them with the
 // Node file store and the recording devices beside them in core/platform.
-import { openAppDatabase } from '../database/openAppDatabase';
+import {
+  databaseSession,
+  openAppDatabase,
+  type DatabaseSessionState,
+} from '../database/openAppDatabase';
 import type { OpenedDatabase } from '../database/protocol';
 import { ThemeModeNotifier, type ThemeMode } from '../theme/themeMode';
 import { ProfileRepository } from '../../repositories/profileRepository';
@@ -65,6 +69,12 @@ export const infoApiProvider = deviceService<InfoFeedClient>(
 
 export const databaseProvider = asyncService<OpenedDatabase>('databaseProvider', () =>
   openAppDatabase(),
+);
+
+/** Whether this tab has the database, or another one has it; "Открыть здесь" asks for it. */
+export const databaseSessionProvider = stateService<DatabaseSessionState, typeof databaseSession>(
+  'databaseSessionProvider',
+  () => databaseSession,
 );
 
 export const profileRepositoryProvider = asyncService(

@@ -1,7 +1,7 @@
 // The feed tab against the sample feed service: the reel, its paging by wheel and by swipe, the
 // automatic advance, "Перейти", the counters of kept items and the cache without a network.
 import { expect, test, type Page } from '@playwright/test';
-import { completeOnboarding } from './support/onboarding';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 
 // Display order of the sample feed with the service reachable: priority first, then its order.
 const ONLINE = { walks: 0, clip: 1, expiring: 2, school: 3, lastPhoto: 4 } as const;
@@ -298,4 +298,68 @@ test('a photo that cannot be loaded says so, and the reel still moves on', async
   await expectCurrent(page, 1);
   await expect(pageAt(page, 1).locator('img')).toHaveJSProperty('complete', true);
   await expect(pageAt(page, 1).getByText('Ошибка загрузки')).toHaveCount(0);
+});
+
+test('a feed that does not answer holds up no document, and the feed tab shows its items once it answers', async ({
+  page,
+}) => {
+  // The service answers the tab's first reading with nothing, then falls silent.
+  let silent = false;
+  let answered = 0;
+  let answerNow: () => void = () => {};
+  const answerGiven = new Promise<void>((resolve) => (answerNow = resolve));
+  await page.route('http://127.0.0.1:*/items', async (route) => {
+    if (silent) await answerGiven;
+    answered += 1;
+    await route.fulfill({
+      json: silent
+        ? [
+            {
+              id: 7,
+              type: 'photo',
+              fileUrl: '/media/photo-1.jpg',
+              createdAt: '2025-09-02T06:00:00Z',
+              offline: true,
+            },
+            {
+              id: 8,
+              type: 'photo',
+              fileUrl: '/media/photo-3.jpg',
+              createdAt: '2025-09-01T06:00:00Z',
+            },
+          ]
+        : [],
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    });
+  });
+  await completeOnboarding(page);
+  await tab(page, 'Полезное').click();
+  await expect(page.getByText('Пока нет материалов.')).toBeVisible();
+  expect(answered).toBe(1);
+  silent = true;
+
+  await tab(page, 'Главная').click();
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page
+    .getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName), pressed: false })
+    .click();
+  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
+  await next.click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
+  await next.click();
+  const asked = page.waitForRequest('http://127.0.0.1:*/items');
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
+  await expect(page.locator('canvas').first()).toBeVisible();
+  // The document is there while the service still has not said a word.
+  await asked;
+  expect(answered).toBe(1);
+
+  answerNow();
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+  await tab(page, 'Полезное').click();
+  await expect(bars(page)).toHaveCount(2);
+  await expect(page.getByText('Пока нет материалов.')).toHaveCount(0);
+  await expect(pageAt(page, 0).locator('img')).toHaveAttribute('src', /photo-1\.jpg$/);
+  expect(answered).toBe(2);
 });

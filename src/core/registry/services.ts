@@ -15,6 +15,7 @@ import { LogRepository } from '../../repositories/logRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { storeTransaction } from '../../repositories/stores';
+import { FeedLists } from '../info/feedLists';
 import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
 import { appUpdate, type AppUpdate } from '../platform/appUpdate';
 import { browserFilePicker, type FilePicker } from '../platform/filePicker';
@@ -113,13 +114,20 @@ export const storeTransactionProvider = asyncService('storeTransactionProvider',
   storeTransaction(await need(databaseProvider)),
 );
 
-/** The feed tab's list, made once per run from the service's answer or the kept items. */
+/** Where the feed tab's lists come from, and where a refresh after a document leaves its own. */
+export const feedListsProvider = asyncService('feedListsProvider', async (need) => {
+  const store = await need(infoItemRepositoryProvider);
+  const files = await need(filesProvider);
+  const api = await need(infoApiProvider);
+  return new FeedLists(() => loadInfoItems(store, files, api));
+});
+
+/**
+ * The feed tab's list, from the service's answer or the kept items. It is made again, from the
+ * list handed over, each time the refresh after a document has finished.
+ */
 export const infoItemsProvider = asyncService('infoItemsProvider', async (need) =>
-  loadInfoItems(
-    await need(infoItemRepositoryProvider),
-    await need(filesProvider),
-    await need(infoApiProvider),
-  ),
+  (await need(feedListsProvider)).list(),
 );
 
 /** Whether a new version of the app has installed and waits, and the way to switch to it. */

@@ -1,5 +1,6 @@
-// The feed tab: the list made once per run (the service's items, or the kept ones without a
-// network) shown as a reel. Shows and link openings are counted for kept items only.
+// The feed tab: the list (the service's items, or the kept ones without a network, made again
+// after each document's refresh of the feed) shown as a reel. Shows and link openings are
+// counted for kept items only.
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useCallback } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';

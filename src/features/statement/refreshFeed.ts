@@ -1,9 +1,9 @@
-// Before every document the feed is refreshed and its offline items synchronised, so that the feed
-// tab is fresh the next time it is opened. An unreachable feed service yields nothing and the
-// document is still made, while a failed synchronisation is reported like a failed document.
-import type { InfoFeedClient } from '../../core/info/infoApi';
-import { syncOfflineItems } from '../../core/info/offlineSync';
+// After every document the feed is refreshed and its offline items synchronised, so that the feed
+// tab is fresh the next time it is looked at. The document never waits for it: a slow or silent
+// feed service would otherwise hold the parent on the last step.
+import { loadInfoItems, type InfoFeedClient } from '../../core/info/infoApi';
 import type { FileStore } from '../../core/platform/fileStore';
+import type { InfoItem } from '../../models/infoItem';
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
 
 export interface FeedRefreshServices {
@@ -12,13 +12,14 @@ export interface FeedRefreshServices {
   readonly files: FileStore;
 }
 
-/** Refreshes the feed and, when the service answered, the offline cache; waits for both. */
-export async function refreshFeedBeforeDocument({
+/**
+ * Refreshes the feed and, when the service answered, the offline cache (an empty answer retires
+ * every kept item); yields the feed tab's list as it stands afterwards.
+ */
+export function refreshFeedAfterDocument({
   infoItems,
   feed,
   files,
-}: FeedRefreshServices): Promise<void> {
-  const items = await feed.fetchItems();
-  // An empty answer still syncs: it retires every kept item.
-  if (items !== null) await syncOfflineItems(infoItems, items, files);
+}: FeedRefreshServices): Promise<InfoItem[]> {
+  return loadInfoItems(infoItems, files, feed);
 }

@@ -4,9 +4,11 @@ import { push, useScreenAlive } from '../../core/navigation/navigation';
 import { invalidate, read, readDevice } from '../../core/registry/registry';
 import {
   childRepositoryProvider,
+  feedListsProvider,
   filesProvider,
   infoApiProvider,
   infoItemRepositoryProvider,
+  infoItemsProvider,
   logRepositoryProvider,
   nameCorrectionRepositoryProvider,
   profileRepositoryProvider,
@@ -14,8 +16,15 @@ import {
 } from '../../core/registry/services';
 import { now } from '../../core/time';
 import { showMessage } from '../../core/ui/messages';
+import type { InfoItem } from '../../models/infoItem';
+import { whenIdle } from '../../utils/idle';
 import { loadFont } from './pdf/fontAssets';
-import { _createPdfStep, documentRequestOf, type PdfStepServices } from './wizardActions';
+import {
+  _createPdfStep,
+  documentRequestOf,
+  failureReport,
+  type PdfStepServices,
+} from './wizardActions';
 import type { WizardState } from './wizardState';
 
 async function readServices(): Promise<PdfStepServices> {
@@ -42,6 +51,20 @@ async function readServices(): Promise<PdfStepServices> {
 }
 
 /**
+ * The feed's refresh after a document waits until the result screen has drawn; the feed tab then
+ * shows the list it made.
+ */
+function refreshInBackground(refresh: () => Promise<InfoItem[]>): void {
+  whenIdle(() => {
+    void (async () => {
+      const list = await refresh();
+      (await read(feedListsProvider)).handOver(list);
+      invalidate(infoItemsProvider);
+    })().catch((error: unknown) => console.error(`Feed refresh error: ${failureReport(error)}`));
+  });
+}
+
+/**
  * The last step's action; `values` yields the wizard's state at the moment it is asked, and
  * `made` hears which state went into the document.
  */
@@ -61,6 +84,7 @@ export function useCreatePdf(
       isShown: isAlive,
       notify: (message) => void showMessage(message),
       debugLog: (text) => console.error(text),
+      inBackground: refreshInBackground,
     });
     if (path === null) return;
     if (used) made(used);

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { InfoApi } from '../../core/info/infoApi';
 import type { FileStore } from '../../core/platform/fileStore';
 import { createMemoryPreferences } from '../../core/platform/memoryPreferences';
+import { createNodeFileStore } from '../../core/platform/nodeFiles';
+import type { InfoItem } from '../../models/infoItem';
 import { DocType } from '../../models/statementLog';
 import { ChildRepository } from '../../repositories/childRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
@@ -31,10 +33,12 @@ const NOW = new Date(2025, 2, 5, 9, 41, 7, 250);
 const DOCUMENT = `documents/liskora_${NOW.getTime()}.pdf`;
 const MEDIA = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
-/** What the feed service does when asked for its items. */
-let feedAnswer: 'items' | 'down' = 'items';
-/** Runs while the wizard waits for the feed's answer, before it comes. */
-let whileRefreshing: () => Promise<void> = async () => {};
+/** What the feed service does when asked for its items: answer, refuse, or hold the answer back. */
+let feedAnswer: 'items' | 'down' | 'held' = 'items';
+/** Runs when the feed service is asked, before it answers. */
+let whenAsked: () => Promise<void> = async () => {};
+/** Lets a held answer go. */
+let releaseFeed: () => void = () => {};
 let server: TestServer;
 
 beforeAll(async () => {
@@ -44,7 +48,8 @@ beforeAll(async () => {
       response.end(MEDIA);
       return;
     }
-    void whileRefreshing().then(() => {
+    void whenAsked().then(async () => {
+      if (feedAnswer === 'held') await new Promise<void>((release) => (releaseFeed = release));
       if (request.url !== '/items' || feedAnswer === 'down') {
         response.writeHead(503);
         response.end();
@@ -69,21 +74,25 @@ afterAll(() => server.close());
 
 let database: TestDatabase;
 let files: FileStore;
+let root: string;
 let dispose: () => Promise<void>;
 let services: PdfStepServices;
 let values: DocumentRequest;
 let shown: boolean;
 let messages: string[];
 let debugLog: string[];
+/** The feed's refresh that the step left running after the document. */
+let refreshes: Promise<InfoItem[]>[];
 
 beforeEach(async () => {
   feedAnswer = 'items';
-  whileRefreshing = async () => {};
+  whenAsked = async () => {};
+  refreshes = [];
   shown = true;
   messages = [];
   debugLog = [];
   database = await openTestDatabase();
-  ({ files, dispose } = await temporaryFileStore());
+  ({ files, root, dispose } = await temporaryFileStore());
   const { db } = database;
   const schools = new SchoolRepository(db);
   const children = new ChildRepository(db, schools);
@@ -107,7 +116,12 @@ beforeEach(async () => {
   state = withReason(withDocType(state, DocType.absence), 'по болезни');
   values = documentRequestOf(state);
 });
-afterEach(() => dispose());
+afterEach(async () => {
+  // A refresh still waiting for the feed ends before its files go.
+  releaseFeed();
+  await Promise.allSettled(refreshes);
+  await dispose();
+});
 
 const runStep = (overrides: { services?: () => Promise<PdfStepServices> } = {}) =>
   _createPdfStep({
@@ -116,6 +130,7 @@ const runStep = (overrides: { services?: () => Promise<PdfStepServices> } = {}) 
     isShown: () => shown,
     notify: (message) => messages.push(message),
     debugLog: (text) => debugLog.push(text),
+    inBackground: (refresh) => void refreshes.push(refresh()),
   });
 
 /** The step as a case runs it; a case may run it differently. */
@@ -163,56 +178,87 @@ describe('what the document of the chosen type takes from the wizard', () => {
 });
 
 describe("the wizard's last step", () => {
-  it('refreshes the offline cache first, then makes and records the document', async () => {
-    let documentsWhileRefreshing: string[] | null = null;
-    whileRefreshing = async () => {
-      documentsWhileRefreshing ??= await documents();
+  it('makes and records the document first, then refreshes the offline cache on its own', async () => {
+    let documentsWhenAsked: string[] | null = null;
+    let rowsWhenAsked: unknown[] = [];
+    whenAsked = async () => {
+      documentsWhenAsked ??= await documents();
+      rowsWhenAsked = logRows();
     };
 
     expect(await runStep()).toBe(DOCUMENT);
+    expect(refreshes).toHaveLength(1);
+    const list = await refreshes[0];
 
-    expect(documentsWhileRefreshing).toEqual([]);
+    expect(documentsWhenAsked).toEqual([`liskora_${NOW.getTime()}.pdf`]);
+    expect(rowsWhenAsked).toEqual([
+      { doc_type: 'absence', reason: 'по болезни', pdf_path: DOCUMENT },
+    ]);
+    expect(list.map((item) => [item.id, item.isRemote])).toEqual([[1, true]]);
     expect(await files.readFile('documents/info_items/1.jpg')).toEqual(MEDIA);
     expect((await services.infoItems.getById(1))?.filePath).toBe('documents/info_items/1.jpg');
-    expect(await documents()).toEqual([`liskora_${NOW.getTime()}.pdf`]);
-    expect(logRows()).toEqual([{ doc_type: 'absence', reason: 'по болезни', pdf_path: DOCUMENT }]);
     expect(messages).toEqual([]);
+  });
+
+  it('has the document made while the feed service has not answered yet', async () => {
+    feedAnswer = 'held';
+    let asked = false;
+    whenAsked = async () => {
+      asked = true;
+    };
+    expect(await runStep()).toBe(DOCUMENT);
+    expect(logRows()).toHaveLength(1);
+    await expect.poll(() => asked).toBe(true);
+    expect(await services.infoItems.getAll()).toEqual([]);
+
+    releaseFeed();
+    await refreshes[0];
+    expect((await services.infoItems.getById(1))?.filePath).toBe('documents/info_items/1.jpg');
   });
 
   it('still makes the document when the feed service cannot be reached, and says nothing of it', async () => {
     feedAnswer = 'down';
     expect(await runStep()).toBe(DOCUMENT);
+    expect(await refreshes[0]).toEqual([]);
     expect(await services.infoItems.getAll()).toEqual([]);
     expect(logRows()).toHaveLength(1);
     expect(messages).toEqual([]);
   });
 
-  it('takes the values the wizard holds once the refresh is over', async () => {
-    whileRefreshing = async () => {
-      values = { ...values, reason: 'к стоматологу' };
-    };
-    await runStep();
+  it('takes the values the wizard holds once the stores are at hand', async () => {
+    step = () =>
+      runStep({
+        services: async () => {
+          values = { ...values, reason: 'к стоматологу' };
+          return services;
+        },
+      });
+    await step();
     expect(logRows()).toEqual([
       { doc_type: 'absence', reason: 'к стоматологу', pdf_path: DOCUMENT },
     ]);
   });
 
-  it('makes nothing and says nothing when the wizard is left during the refresh', async () => {
-    whileRefreshing = async () => {
+  it('makes nothing and says nothing when the wizard is left before the document', async () => {
+    const leaving = async () => {
       shown = false;
+      return services;
     };
-    expect(await runStep()).toBeNull();
+    expect(await runStep({ services: leaving })).toBeNull();
     expect(await documents()).toEqual([]);
     expect(logRows()).toEqual([]);
     expect(messages).toEqual([]);
   });
 
+  it('keeps the document when the offline sync fails afterwards, and says nothing of it', async () => {
+    database.engine.run('DROP TABLE info_items');
+    expect(await runStep()).toBe(DOCUMENT);
+    await expect(refreshes[0]).rejects.toThrow('no such table: info_items');
+    expect(logRows()).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+
   it.each<[string, () => void | Promise<void>, string]>([
-    [
-      'the offline sync fails',
-      () => database.engine.run('DROP TABLE info_items'),
-      'no such table: info_items',
-    ],
     [
       'a store cannot be made',
       () => {
@@ -233,6 +279,19 @@ describe("the wizard's last step", () => {
       },
       'диск заполнен',
     ],
+    [
+      'the device is full',
+      () => {
+        const full = Object.assign(new Error('ENOSPC: no space left on device'), {
+          code: 'ENOSPC',
+        });
+        services = {
+          ...services,
+          files: createNodeFileStore(root, async () => Promise.reject(full)),
+        };
+      },
+      'Недостаточно места на устройстве. Освободите место и повторите.',
+    ],
   ])('reports it when %s, logs the trace, and records nothing', async (_, breakIt, cause) => {
     await breakIt();
     expect(await step()).toBeNull();
@@ -245,10 +304,23 @@ describe("the wizard's last step", () => {
     expect(await documents()).toEqual([]);
   });
 
+  it('logs the original failure of the device beside the words shown', async () => {
+    const full = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    services = { ...services, files: createNodeFileStore(root, async () => Promise.reject(full)) };
+    await runStep();
+    expect(debugLog[0]).toContain('Caused by: ENOSPC: no space left on device');
+  });
+
   it('keeps a failure out of sight once the wizard is left, but logs it', async () => {
-    whileRefreshing = async () => {
-      shown = false;
-      database.engine.run('DROP TABLE info_items');
+    services = {
+      ...services,
+      files: {
+        ...files,
+        writeFile: async () => {
+          shown = false;
+          throw new Error('диск заполнен');
+        },
+      },
     };
     expect(await runStep()).toBeNull();
     expect(messages).toEqual([]);

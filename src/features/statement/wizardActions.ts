@@ -1,14 +1,15 @@
-// The wizard's last step as a plain function over the stores and the device: refresh the feed,
-// make the document with the values the wizard holds by then, and report a failure.
+// The wizard's last step as a plain function over the stores and the device: make the document
+// with the values the wizard holds, report a failure, and leave the feed's refresh to run after it.
 import { errorMessageOf } from '../../core/ui/messages';
+import type { InfoItem } from '../../models/infoItem';
 import { createDocument, type DocumentDependencies, type DocumentRequest } from './createDocument';
-import { refreshFeedBeforeDocument, type FeedRefreshServices } from './refreshFeed';
+import { refreshFeedAfterDocument, type FeedRefreshServices } from './refreshFeed';
 import { documentValues, type WizardState } from './wizardState';
 
 export type PdfStepServices = Omit<DocumentDependencies, 'notify'> & FeedRefreshServices;
 
 export interface PdfStep {
-  /** The wizard's values when asked: the refresh can take a while, and they are read after it. */
+  /** The wizard's values when asked, once the stores are at hand. */
   readonly values: () => DocumentRequest;
   /**
    * The stores and device services, read once the step starts, so that a store that cannot be
@@ -21,6 +22,11 @@ export interface PdfStep {
   readonly notify: (message: string) => void;
   /** The debug log, where a failure goes with its stack trace. */
   readonly debugLog: (text: string) => void;
+  /**
+   * Runs the feed's refresh that follows every document, on its own: nobody waits for it, and
+   * what it yields is the feed tab's new list.
+   */
+  readonly inBackground: (refresh: () => Promise<InfoItem[]>) => void;
 }
 
 /** The wizard's values as the document of its type carries them. */
@@ -40,22 +46,32 @@ export function documentRequestOf(shown: WizardState): DocumentRequest {
 }
 
 /**
- * Refreshes the feed, then makes the document and records it. Returns the new file's path, or
- * null when no document was made; nothing it meets is thrown.
+ * Makes the document and records it, then starts the feed's refresh. Returns the new file's path,
+ * or null when no document was made; nothing it meets is thrown.
  */
 export async function _createPdfStep(step: PdfStep): Promise<string | null> {
   const notify = (message: string) => {
     if (step.isShown()) step.notify(message);
   };
+  let services: PdfStepServices | null = null;
   try {
-    const services = await step.services();
-    await refreshFeedBeforeDocument(services);
+    services = await step.services();
     if (!step.isShown()) return null;
     return await createDocument(step.values(), { ...services, notify });
   } catch (error) {
-    const stack = error instanceof Error && error.stack ? error.stack : '';
-    step.debugLog(`PDF error: ${errorMessageOf(error)}\n${stack}`);
+    step.debugLog(`PDF error: ${failureReport(error)}`);
     notify(`Не удалось создать PDF: ${errorMessageOf(error)}`);
     return null;
+  } finally {
+    const feed = services;
+    if (feed) step.inBackground(() => refreshFeedAfterDocument(feed));
   }
+}
+
+/** A failure's text, its stack trace, and the original failure it stands for, if any. */
+export function failureReport(error: unknown): string {
+  const stack = error instanceof Error && error.stack ? error.stack : '';
+  const cause = error instanceof Error && error.cause !== undefined ? error.cause : undefined;
+  const original = cause === undefined ? '' : `\nCaused by: ${failureReport(cause)}`;
+  return `${errorMessageOf(error)}\n${stack}${original}`;
 }

@@ -363,3 +363,61 @@ test('a feed that does not answer holds up no document, and the feed tab shows i
   await expect(pageAt(page, 0).locator('img')).toHaveAttribute('src', /photo-1\.jpg$/);
   expect(answered).toBe(2);
 });
+
+for (const [what, fileUrl] of [
+  ['a video that is not there', '/media/missing.mp4'],
+  ['a video whose file is no video', '/media/photo-1.jpg'],
+] as const) {
+  test(`${what} says so, and the reel moves on after five seconds`, async ({ page }) => {
+    await serveItems(page, [
+      { id: 7, type: 'video', fileUrl, createdAt: '2025-09-01T06:00:00Z' },
+      { id: 8, type: 'photo', fileUrl: '/media/photo-3.jpg', createdAt: '2025-09-02T06:00:00Z' },
+    ]);
+    await openFrozenFeed(page);
+    await expect(pageAt(page, 0).getByText('Ошибка загрузки')).toBeVisible();
+    await page.clock.runFor(4_800);
+    await expectCurrent(page, 0);
+    await page.clock.runFor(600);
+    await expectCurrent(page, 1);
+    await expect(pageAt(page, 1).locator('img')).toHaveJSProperty('complete', true);
+  });
+}
+
+test('a "photo" whose file is a video plays from the cache without a network too', async ({
+  page,
+  context,
+}) => {
+  await serveItems(page, [
+    {
+      id: 9,
+      type: 'photo',
+      fileUrl: '/media/clip.mp4',
+      createdAt: '2025-09-02T06:00:00Z',
+      offline: true,
+    },
+    {
+      id: 10,
+      type: 'photo',
+      fileUrl: '/media/photo-1.jpg',
+      createdAt: '2025-09-01T06:00:00Z',
+      offline: true,
+    },
+  ]);
+  await completeOnboarding(page);
+  await openFeed(page);
+  await expect(bars(page)).toHaveCount(2);
+  await expect(pageAt(page, 0).locator('video')).toHaveAttribute('src', /clip\.mp4$/);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await page.unroute('http://127.0.0.1:*/items');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await openFeed(page);
+  const video = pageAt(page, 0).locator('video');
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0))
+    .toBe(true);
+  await expect(pageAt(page, 0).getByText('Ошибка загрузки')).toHaveCount(0);
+});

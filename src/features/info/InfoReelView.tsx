@@ -39,6 +39,8 @@ export function InfoReelView({
 }: InfoReelViewProps) {
   const links = useDevice(linksProvider);
   const [storedIndex, setStoredIndex] = useState(0);
+  // The page whose video could not be played; the reel moves on from it after the photo's wait.
+  const [failedVideo, setFailedVideo] = useState<number | null>(null);
   // A new, shorter list keeps the reel on its last page; the pager itself is not moved.
   const currentIndex = clampIndex(storedIndex, items.length);
   const latest = useRef({ items, currentIndex, active, onItemShown });
@@ -51,6 +53,7 @@ export function InfoReelView({
     if (!arrival) return;
     latest.current = { ...latest.current, currentIndex: arrival.index };
     setStoredIndex(arrival.index);
+    setFailedVideo(null);
     if (arrival.shown) latest.current.onItemShown(arrival.shown);
   }, []);
   const { pagerRef, scrollToPage } = useReelPager(latest, _onPageChanged);
@@ -70,12 +73,14 @@ export function InfoReelView({
   }, [items, onItemShown]);
 
   // A photo page moves on after five seconds; arriving on another page starts the wait anew.
-  const advance = advanceOf(items, currentIndex);
+  const advance = advanceOf(items, currentIndex, failedVideo === currentIndex);
   useEffect(() => {
     if (!active || advance !== 'timer') return;
     const timer = setTimeout(_goToNextPage, PHOTO_ADVANCE_MS);
     return () => clearTimeout(timer);
   }, [active, advance, currentIndex, items, _goToNextPage]);
+
+  const onVideoFailed = useCallback(() => setFailedVideo(latest.current.currentIndex), []);
 
   const onVideoEnded = useCallback(() => {
     const { items: list, currentIndex: current } = latest.current;
@@ -105,6 +110,7 @@ export function InfoReelView({
             near={isPageNear(index, currentIndex, items.length)}
             playing={active && index === currentIndex}
             onVideoEnded={onVideoEnded}
+            onVideoFailed={onVideoFailed}
           />
         ))}
       </Box>

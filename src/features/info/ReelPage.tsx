@@ -12,9 +12,19 @@ export interface ReelPageProps {
   readonly near: boolean;
   readonly playing: boolean;
   readonly onVideoEnded: () => void;
+  /** The current page's video cannot be played. */
+  readonly onVideoFailed: () => void;
 }
 
-export function ReelPage({ item, index, current, near, playing, onVideoEnded }: ReelPageProps) {
+export function ReelPage({
+  item,
+  index,
+  current,
+  near,
+  playing,
+  onVideoEnded,
+  onVideoFailed,
+}: ReelPageProps) {
   return (
     <Box
       data-reel-page={index}
@@ -33,7 +43,13 @@ export function ReelPage({ item, index, current, near, playing, onVideoEnded }: 
     >
       {near &&
         (item.displayAsVideo ? (
-          <ReelVideo item={item} current={current} playing={playing} onEnded={onVideoEnded} />
+          <ReelVideo
+            item={item}
+            current={current}
+            playing={playing}
+            onEnded={onVideoEnded}
+            onFailed={onVideoFailed}
+          />
         ) : (
           <ReelPhoto item={item} current={current} />
         ))}

@@ -103,6 +103,15 @@ describe('the pager', () => {
   });
 
   it.each([
+    ['a video that cannot be played waits like a photo', [photo, video], 1, 'timer'],
+    ['so does a photo whose file is a video', [photo, photoNamedLikeVideo], 1, 'timer'],
+    ['a failed video of a feed of one stays', [video], 0, 'none'],
+    ['a photo is not affected', [photo, video], 0, 'timer'],
+  ] as const)('%s', (_, items, index, expected) => {
+    expect(advanceOf(items, index, true)).toBe(expected);
+  });
+
+  it.each([
     [0, 700, 3, 0],
     [1400, 700, 3, 2],
     [700.6, 700, 3, 1],
@@ -132,6 +141,9 @@ describe('the pager', () => {
     ['http://127.0.0.1:8787/media/clip.mp4', 'http://127.0.0.1:8787/media/clip.mp4'],
     ['http://', null],
     ['not an address', null],
+    ['http:javascript:alert(1)', null],
+    ['http:/media/clip.mp4', null],
+    ['javascript:alert(1)', null],
   ])('a remote video at %j streams from %j', (filePath, expected) => {
     expect(webAddressOf(filePath)).toBe(expected);
   });

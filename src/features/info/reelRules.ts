@@ -1,6 +1,7 @@
 // The reel's rules without a browser: which address a link opens, which items are counted, where
 // the pager goes next and how it gets there.
 import type { InfoItem } from '../../models/infoItem';
+import { absoluteWebAddress } from '../../utils/webAddress';
 
 /** How long a photo page stays before the reel moves on. */
 export const PHOTO_ADVANCE_MS = 5000;
@@ -24,14 +25,12 @@ export function linkToOpen(link: string): string | null {
   }
 }
 
-/** A remote video's address, or null when it is not one a player can stream from. */
+/**
+ * A remote video's address, or null when it is not a whole web address: anything else would be
+ * taken relative to the app's own page.
+ */
 export function webAddressOf(filePath: string): string | null {
-  const trimmed = filePath.trim();
-  try {
-    return new URL(trimmed).protocol ? trimmed : null;
-  } catch {
-    return null;
-  }
+  return absoluteWebAddress(filePath);
 }
 
 /** Only kept items have a row to count in; items shown straight from the service have none. */
@@ -79,12 +78,15 @@ export function keyTarget(key: string, index: number, count: number): number | n
 
 export type Advance = 'timer' | 'videoEnd' | 'none';
 
-/** What moves the reel on from a page: a timer for photos, the end of a video, or nothing. */
-export function advanceOf(items: readonly InfoItem[], index: number): Advance {
+/**
+ * What moves the reel on from a page: a timer for photos, the end of a video, or nothing. A video
+ * that cannot be played waits for the timer like a photo, so that the reel never stands still.
+ */
+export function advanceOf(items: readonly InfoItem[], index: number, videoFailed = false): Advance {
   const item = items[index];
   if (!item || items.length < 2) return 'none';
   if (item.displayAsPhoto) return 'timer';
-  if (item.displayAsVideo) return 'videoEnd';
+  if (item.displayAsVideo) return videoFailed ? 'timer' : 'videoEnd';
   return 'none';
 }
 

@@ -1,0 +1,148 @@
+// "Создать PDF" to the first page drawn while the feed service is of no help: silent (it never
+// answers), trickling its list, or trickling the one offline photo it lists. The document must not
+// wait for any of them.
+import { createServer } from 'node:http';
+import { onboard } from './onboard.mjs';
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+const ITEMS = JSON.stringify([
+  {
+    id: 1,
+    type: 'photo',
+    fileUrl: '/media/slow.jpg',
+    createdAt: '2025-09-01T06:00:00Z',
+    offline: true,
+  },
+  { id: 2, type: 'photo', fileUrl: '/media/photo-1.jpg', createdAt: '2025-09-02T06:00:00Z' },
+]);
+
+/** A feed that sends its answers a few bytes at a time: the list over ~16 s, a photo over a minute. */
+function startTrickle() {
+  const timers = new Set();
+  const drip = (response, chunks, everyMs) => {
+    let next = 0;
+    const timer = setInterval(() => {
+      if (next >= chunks.length) {
+        clearInterval(timer);
+        timers.delete(timer);
+        response.end();
+        return;
+      }
+      response.write(chunks[next++]);
+    }, everyMs);
+    timers.add(timer);
+    response.on('close', () => {
+      clearInterval(timer);
+      timers.delete(timer);
+    });
+  };
+  const server = createServer((request, response) => {
+    if (request.url === '/items') {
+      response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+      const size = Math.ceil(ITEMS.length / 80);
+      const chunks = Array.from({ length: 80 }, (_, i) => ITEMS.slice(i * size, (i + 1) * size));
+      drip(response, chunks, 200);
+      return;
+    }
+    response.writeHead(200, { ...CORS, 'Content-Type': 'image/jpeg' });
+    drip(
+      response,
+      Array.from({ length: 120 }, () => Buffer.alloc(512, 0xff)),
+      500,
+    );
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () =>
+          new Promise((done) => {
+            for (const timer of timers) clearInterval(timer);
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      }),
+    );
+  });
+}
+
+async function timeDocuments(page, runs) {
+  const main = (name) => page.getByRole('contentinfo').getByRole('button', { name, exact: true });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await page.getByRole('button', { name: 'Создать заявление' }).click();
+    await page.getByRole('button', { name: /Иванов Иван/, pressed: false }).click();
+    await main('Далее').click();
+    await main('Далее').click(); // absence is chosen already
+    await main('Далее').click(); // today
+    await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+    await main('Далее').click();
+    await main('Создать PDF').waitFor();
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const button = [...document.querySelectorAll('button')].find(
+              (candidate) => candidate.textContent?.trim() === 'Создать PDF',
+            );
+            const start = performance.now();
+            button.click();
+            const tick = () => {
+              const canvas = document.querySelector('canvas');
+              if (canvas && canvas.width > 0) resolve(performance.now() - start);
+              else requestAnimationFrame(tick);
+            };
+            tick();
+          }),
+      ),
+    );
+    await page.getByRole('button', { name: 'На главную' }).click();
+    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+  }
+  return times;
+}
+
+const FEEDS = [
+  ['a feed that never answers', (context) => context.route('**/items', () => {})],
+  [
+    'a feed whose list trickles',
+    (context, trickle) =>
+      context.route('**/items', (route) => route.continue({ url: `${trickle.url}/items` })),
+  ],
+  [
+    'a feed whose offline photo trickles',
+    async (context, trickle) => {
+      await context.route('**/items', (route) =>
+        route.fulfill({ body: ITEMS, contentType: 'application/json', headers: CORS }),
+      );
+      await context.route('**/media/slow.jpg', (route) =>
+        route.continue({ url: `${trickle.url}/media/slow.jpg` }),
+      );
+    },
+  ],
+];
+
+export async function figures({ browser, appUrl, median, slowdown, runs }) {
+  const trickle = await startTrickle();
+  const rows = [];
+  try {
+    for (const [name, feed] of FEEDS) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await feed(context, trickle);
+      const page = await context.newPage();
+      await onboard(page, appUrl);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const times = await timeDocuments(page, runs);
+      await context.close();
+      rows.push([
+        `"Создать PDF" to the first page shown, ${name}`,
+        `${Math.round(median(times))} ms`,
+        'goal < 1500 ms',
+      ]);
+    }
+  } finally {
+    await trickle.close();
+  }
+  return rows;
+}

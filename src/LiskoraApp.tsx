@@ -4,7 +4,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { invalidate, readState, useService, useStateService } from './core/registry/registry';
 import {
   databaseProvider,
@@ -19,9 +19,12 @@ import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
 import { finishRestoreLeftovers } from './core/ui/backupActions';
 import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
-import { removeLeftoversOfWrites } from './root/removeLeftovers';
 import { rootView, type Cover } from './root/rootView';
-import { Centred, OpenElsewhere, Waiting } from './root/standInViews';
+import { Centred, Waiting } from './root/standInViews';
+
+const OpenElsewhere = lazy(async () => ({
+  default: (await import('./root/OpenElsewhere')).OpenElsewhere,
+}));
 
 const defaultTheme = createTheme();
 
@@ -62,7 +65,11 @@ function CoverView({ cover }: { cover: Cover }) {
     case 'failed':
       return <Centred text={`Ошибка БД: ${errorMessageOf(cover.error)}`} opaque />;
     case 'elsewhere':
-      return <OpenElsewhere onOpenHere={() => readState(databaseSessionProvider).takeOver()} />;
+      return (
+        <Suspense fallback={null}>
+          <OpenElsewhere onOpenHere={() => readState(databaseSessionProvider).takeOver()} />
+        </Suspense>
+      );
   }
 }
 
@@ -76,9 +83,12 @@ function useEachConnection(generation: number) {
     if (generation <= seen.current) return;
     if (seen.current > 0) invalidate(databaseProvider);
     seen.current = generation;
-    void removeLeftoversOfWrites().catch(() => {
-      // What cannot be cleared now is cleared at the next start.
-    });
+    // Loaded apart: the first screen does not wait for its code.
+    void import('./root/removeLeftovers')
+      .then(({ removeLeftoversOfWrites }) => removeLeftoversOfWrites())
+      .catch(() => {
+        // What cannot be cleared now is cleared at the next start.
+      });
   }, [generation]);
 }
 

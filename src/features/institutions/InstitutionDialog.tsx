@@ -19,15 +19,20 @@ const wordCaps = { htmlInput: { autoCapitalize: 'words' } } as const;
 export function InstitutionDialog({
   texts,
   institution,
+  typed = null,
   open,
   answer,
   onExited,
 }: {
   texts: InstitutionTexts;
   institution: School | null;
+  /** What was typed before a save that failed. */
+  typed?: InstitutionEntry | null;
 } & OverlayProps<InstitutionEntry>) {
-  const [name, setName] = useState(institution?.name ?? '');
-  const [directorName, setDirectorName] = useState(institution?.directorName ?? '');
+  const [name, setName] = useState(typed?.name ?? institution?.name ?? '');
+  const [directorName, setDirectorName] = useState(
+    typed?.directorName ?? institution?.directorName ?? '',
+  );
   const save = () => {
     const entry = { name, directorName };
     if (isComplete(entry)) answer(entry);

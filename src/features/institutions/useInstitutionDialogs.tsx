@@ -23,27 +23,37 @@ export function useInstitutionDialogs(type: string) {
   const alive = useScreenAlive();
   const { overlays, show } = useOverlays();
 
-  /** Runs a write; a failure is reported, a success said in the message it answers with. */
-  const write = async (action: () => Promise<string | null>) => {
+  /**
+   * Runs a write; a failure is reported, a success said in the message it answers with. Answers
+   * whether it failed.
+   */
+  const write = async (action: () => Promise<string | null>): Promise<boolean> => {
     try {
       const message = await action();
-      if (message === null) return;
+      if (message === null) return false;
       // The child store is made from this one, so the children's subtitles follow a renamed institution.
       invalidate(schoolRepositoryProvider);
       if (alive()) showMessage(message);
+      return false;
     } catch (error) {
       if (alive()) showMessage(errorText(error));
+      return true;
     }
   };
 
-  const _showDialog = async (institution: School | null = null) => {
+  const _showDialog = async (
+    institution: School | null = null,
+    typed: InstitutionEntry | null = null,
+  ): Promise<void> => {
     const entered = await show<InstitutionEntry>((overlay) => (
-      <InstitutionDialog texts={texts} institution={institution} {...overlay} />
+      <InstitutionDialog texts={texts} institution={institution} typed={typed} {...overlay} />
     ));
     if (!entered || !alive()) return;
-    await write(async () =>
+    const failed = await write(async () =>
       saveInstitution(await read(schoolRepositoryProvider), type, institution, entered, now()),
     );
+    // Nothing typed is lost to a failed save: the dialog opens again with it.
+    if (failed && alive()) await _showDialog(institution, entered);
   };
 
   const _confirmDelete = async (institution: School) => {

@@ -34,25 +34,36 @@ export function useProfileEditing() {
   const alive = useScreenAlive();
   const { overlays, show } = useOverlays();
 
-  /** Runs a write that answers with its message; a failure leaves the stored profile as it was. */
-  const save = async (write: () => Promise<string>) => {
+  /**
+   * Runs a write that answers with its message; a failure leaves the stored profile as it was.
+   * Answers whether it failed.
+   */
+  const save = async (write: () => Promise<string>): Promise<boolean> => {
     try {
       const message = await write();
       invalidate(profileRepositoryProvider);
       if (alive()) showMessage(message);
+      return false;
     } catch (error) {
       if (alive()) showMessage(errorText(error));
+      return true;
     }
   };
 
-  const editText = async (field: TextField, profile: Profile) => {
+  const editText = async (field: TextField, profile: Profile, typed?: string): Promise<void> => {
     const text = await show<string>((overlay) => (
-      <TextEditDialog setup={TEXT_DIALOGS[field]} initial={profile[field] ?? ''} {...overlay} />
+      <TextEditDialog
+        setup={TEXT_DIALOGS[field]}
+        initial={typed ?? profile[field] ?? ''}
+        {...overlay}
+      />
     ));
     if (text === undefined || !alive()) return;
-    await save(async () =>
+    const failed = await save(async () =>
       saveProfileText(await read(profileRepositoryProvider), profile, field, text),
     );
+    // Nothing typed is lost to a failed save: the dialog opens again with it.
+    if (failed && alive()) await editText(field, profile, text);
   };
 
   const editGender = async (profile: Profile) => {

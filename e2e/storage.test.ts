@@ -1,0 +1,68 @@
+// The device's storage under pressure: a full device is named in Russian, and a document that
+// could not be written leaves no file behind.
+import { expect, test, type Page } from '@playwright/test';
+import { pdfFiles } from './support/documents';
+import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+
+/** Every file name in the documents folder and the feed cache. */
+async function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const list = async (folder: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of folder as unknown as AsyncIterable<
+        [string, FileSystemHandle]
+      >) {
+        if (handle.kind === 'file') names.push(`${prefix}${name}`);
+        else await list(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    await list(await root.getDirectoryHandle('documents', { create: true }), '');
+    return names.sort();
+  });
+}
+
+async function openLastStep(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page
+    .getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName), pressed: false })
+    .click();
+  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
+  await next.click();
+  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
+  await next.click();
+}
+
+test('a full device is named in Russian, leaves no file, and the wizard waits for another try', async ({
+  page,
+  baseURL,
+}) => {
+  // The feed's refresh after the attempt would fill the cache; only the document counts here.
+  await page.route('http://127.0.0.1:*/items', (route) => route.abort('connectionrefused'));
+  await completeOnboarding(page);
+  await openLastStep(page);
+  const before = await storedNames(page);
+
+  // Room for a little more than what is stored now: not for a document.
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const origin = new URL(baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 8 * 1024 });
+
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(
+    page.getByText(
+      'Не удалось создать PDF: Недостаточно места на устройстве. Освободите место и повторите.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/quota|exceed/i)).toHaveCount(0);
+  expect(await pdfFiles(page)).toEqual([]);
+  expect(await storedNames(page)).toEqual(before);
+  const create = page.getByRole('button', { name: 'Создать PDF' });
+  await expect(create).toBeEnabled();
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await create.click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
+  expect(await pdfFiles(page)).toHaveLength(1);
+});

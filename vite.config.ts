@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, DEFAULT_FEED_BASE_URL } from './tools/contentSecurityPolicy.mjs';
 import { documentFace, FONT_FACES } from './tools/documentFonts.mjs';
 
 /**
@@ -20,9 +21,27 @@ function documentFonts(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The built page carries its Content-Security-Policy, made for the feed address of this build. The
+ * development server goes without: its module reloading injects scripts of its own.
+ */
+function securityPolicy(feedBaseUrl: string): Plugin {
+  return {
+    name: 'liskora-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(feedBaseUrl)}" />`;
+      return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     documentFonts(),
+    securityPolicy(
+      loadEnv(mode, process.cwd(), 'VITE_').VITE_FEED_BASE_URL ?? DEFAULT_FEED_BASE_URL,
+    ),
     react(),
     VitePWA({
       // A new version waits until the app is next started: a reload in the middle of a form would lose it.
@@ -77,4 +96,4 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   preview: { port: 4173, strictPort: false },
-});
+}));

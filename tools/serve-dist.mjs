@@ -1,11 +1,13 @@
 // Serves the built app (dist/) on loopback: static files, the right types for wasm and the
 // service worker, and index.html for every other path. The benchmark also counts what it sends and
 // can play a slow phone network.
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { HEADER_ONLY_POLICY, policyOfPage } from './contentSecurityPolicy.mjs';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -64,13 +66,31 @@ function slowLink({ latencyMs, bytesPerSecond }) {
 
 /** The folder and the path inside it that a request path names, or null outside every folder. */
 function locate(folders, pathname) {
-  for (const { prefix, base } of folders) {
+  for (const { prefix, base, security } of folders) {
     if (!pathname.startsWith(prefix)) continue;
     const path = normalize(join(base, pathname.slice(prefix.length)));
     if (path !== base && !path.startsWith(base + sep)) return null;
-    return { base, path, isApp: prefix === '/' };
+    return { base, path, security, isApp: prefix === '/' };
   }
   return null;
+}
+
+/**
+ * Sent with every answer of a folder: its page's own policy (workers take theirs from their
+ * script's answer), no framing by other sites, and no guessing of a file's type from its bytes.
+ */
+function securityHeaders(base) {
+  let policy = null;
+  try {
+    policy = policyOfPage(readFileSync(join(base, 'index.html'), 'utf8'));
+  } catch {
+    // A folder without a page of its own gets the other two only.
+  }
+  return {
+    ...(policy ? { 'Content-Security-Policy': `${policy}; ${HEADER_ONLY_POLICY}` } : {}),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+  };
 }
 
 /**
@@ -90,7 +110,8 @@ export function startStaticServer({
   const folders = [
     ...Object.entries(mounts).map(([prefix, folder]) => ({ prefix, base: resolve(folder) })),
     { prefix: '/', base: resolve(root) },
-  ];
+  ].map((folder) => ({ ...folder, security: securityHeaders(folder.base) }));
+  const appSecurity = folders[folders.length - 1].security;
   const link = network ? slowLink(network) : null;
   // Built files never change while the server runs, so each is compressed once.
   const gzipped = new Map();
@@ -114,7 +135,7 @@ export function startStaticServer({
       if (link) await link.roundTrip();
       const found = locate(folders, decodeURIComponent(url.pathname));
       if (!found) {
-        response.writeHead(403).end();
+        response.writeHead(403, appSecurity).end();
         return;
       }
       let { path } = found;
@@ -125,7 +146,7 @@ export function startStaticServer({
       }
       if (!info) {
         if (extname(url.pathname) || !found.isApp) {
-          response.writeHead(404).end();
+          response.writeHead(404, found.security).end();
           return;
         }
         path = join(found.base, 'index.html');
@@ -133,6 +154,7 @@ export function startStaticServer({
       const type = TYPES[extname(path)] ?? 'application/octet-stream';
       const immutable = path.includes(`${sep}assets${sep}`) && !path.includes(`${sep}fonts${sep}`);
       const headers = {
+        ...found.security,
         'Content-Type': type,
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         Vary: 'Accept-Encoding',
@@ -157,7 +179,7 @@ export function startStaticServer({
       else response.end(body);
     } catch (error) {
       // A file that goes away between stat and read ends this answer, not the server.
-      if (!response.headersSent) response.writeHead(500).end(String(error));
+      if (!response.headersSent) response.writeHead(500, appSecurity).end(String(error));
       else response.destroy();
     }
   });

@@ -66,3 +66,32 @@ test('a full device is named in Russian, leaves no file, and the wizard waits fo
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
   expect(await pdfFiles(page)).toHaveLength(1);
 });
+
+test('at start, what unfinished writes left is removed from the documents and the cache, and nothing else', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const cache = await documents.getDirectoryHandle('info_items', { create: true });
+    const put = async (folder: FileSystemDirectoryHandle, name: string, text: string) => {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    };
+    await put(documents, 'liskora_1700000000001.pdf', '');
+    await put(documents, 'liskora_1700000000002.pdf', '%PDF-1.7');
+    await put(documents, 'liskora_1700000000003.pdf.k3j9x0qa.part', '%PDF');
+    await put(documents, 'liskora_1700000000004.pdf.crswap', '%PDF');
+    await put(documents, 'notes.txt', '');
+    await put(cache, '5.jpg', 'jpeg');
+    await put(cache, '6.mp4.0a1b2c3d.part', 'mp4');
+  });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect
+    .poll(() => storedNames(page))
+    .toEqual(['info_items/5.jpg', 'liskora_1700000000002.pdf', 'notes.txt']);
+});

@@ -6,7 +6,7 @@ import { onboard } from './onboard.mjs';
 
 const FIRST_PAGE_DRAWN = 'liskora-first-page-drawn';
 
-async function makeDocument(page) {
+export async function makeDocument(page) {
   const main = (name) => page.getByRole('contentinfo').getByRole('button', { name, exact: true });
   await page.getByRole('button', { name: 'Создать заявление' }).click();
   await page.getByRole('button', { name: /Иванов Иван/, pressed: false }).click();

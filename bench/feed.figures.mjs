@@ -1,7 +1,9 @@
-// "Создать PDF" to the first page drawn while the feed service is of no help: silent (it never
-// answers), trickling its list, or trickling the one offline photo it lists. The document must not
-// wait for any of them.
+// "Создать PDF" to the first page drawn, the first document of a session, while the feed service
+// is of no help: silent (it never answers), trickling its list, or trickling the one offline photo
+// it lists. The document must not wait for any of them.
 import { createServer } from 'node:http';
+import { VIEWPORT, slowedPage, watchPages } from './browser.mjs';
+import { makeDocument } from './documents.figures.mjs';
 import { onboard } from './onboard.mjs';
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -66,42 +68,6 @@ function startTrickle() {
   });
 }
 
-async function timeDocuments(page, runs) {
-  const main = (name) => page.getByRole('contentinfo').getByRole('button', { name, exact: true });
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await page.getByRole('button', { name: 'Создать заявление' }).click();
-    await page.getByRole('button', { name: /Иванов Иван/, pressed: false }).click();
-    await main('Далее').click();
-    await main('Далее').click(); // absence is chosen already
-    await main('Далее').click(); // today
-    await page.getByRole('button', { name: 'по болезни', exact: true }).click();
-    await main('Далее').click();
-    await main('Создать PDF').waitFor();
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const button = [...document.querySelectorAll('button')].find(
-              (candidate) => candidate.textContent?.trim() === 'Создать PDF',
-            );
-            const start = performance.now();
-            button.click();
-            const tick = () => {
-              const canvas = document.querySelector('canvas');
-              if (canvas && canvas.width > 0) resolve(performance.now() - start);
-              else requestAnimationFrame(tick);
-            };
-            tick();
-          }),
-      ),
-    );
-    await page.getByRole('button', { name: 'На главную' }).click();
-    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
-  }
-  return times;
-}
-
 const FEEDS = [
   ['a feed that never answers', (context) => context.route('**/items', () => {})],
   [
@@ -122,24 +88,34 @@ const FEEDS = [
   ],
 ];
 
-export async function figures({ browser, appUrl, median, slowdown, runs }) {
+export async function figures({ browser, app, runs, progress }) {
   const trickle = await startTrickle();
   const rows = [];
   try {
     for (const [name, feed] of FEEDS) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({ viewport: VIEWPORT });
       await feed(context, trickle);
-      const page = await context.newPage();
-      await onboard(page, appUrl);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      const times = await timeDocuments(page, runs);
+      await watchPages(context, []);
+      const setup = await context.newPage();
+      await onboard(setup, app.url);
+      await setup.evaluate(() => navigator.serviceWorker.ready);
+      await setup.close();
+      const samples = [];
+      for (let run = 0; run < runs; run++) {
+        progress(`feed, ${name}, session ${run + 1}/${runs}`);
+        const { page } = await slowedPage(context);
+        await page.goto(app.url);
+        await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+        samples.push(await makeDocument(page));
+        await page.close();
+      }
       await context.close();
-      rows.push([
-        `"Создать PDF" to the first page shown, ${name}`,
-        `${Math.round(median(times))} ms`,
-        'goal < 1500 ms',
-      ]);
+      rows.push({
+        name: `"Создать PDF" to the first page drawn, ${name}`,
+        samples,
+        unit: 'ms',
+        goal: { max: 1500 },
+      });
     }
   } finally {
     await trickle.close();

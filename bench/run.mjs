@@ -3,7 +3,7 @@
 // table: every figure as min / median / max over the runs, beside its goal.
 //
 // BENCH_RUNS      runs per figure (9; fewer while iterating)
-// BENCH_SKIP      groups left out, comma-separated: start, documents, many, pdf, backup
+// BENCH_SKIP      groups left out, comma-separated: start, documents, feed, many, pdf, backup
 // BENCH_APP_PORT  the app's port (any free one); BENCH_FEED_PORT the sample feed's (8787)
 // BENCH_VERBOSE   also list every answer that a cold first screen took
 // --no-build      measure what is built already
@@ -181,7 +181,7 @@ const rows = [
 const progress = (text) => process.stderr.write(`[bench] ${text}\n`);
 const context = { browser, app, slowApp, references, traffic, runs: RUNS, progress };
 let failed = false;
-for (const group of ['start', 'documents', 'many', 'pdf', 'backup']) {
+for (const group of ['start', 'documents', 'feed', 'many', 'pdf', 'backup']) {
   if (SKIP.has(group)) continue;
   try {
     const { figures } = await import(`./${group}.figures.mjs`);

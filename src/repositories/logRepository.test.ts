@@ -24,14 +24,16 @@ describe('LogRepository', () => {
     expect(await logs.getAll()).toEqual([stored]);
   });
 
-  it('tells whether a row names a file, by its whole path', async () => {
+  it('names the files its rows point to, each once, and none for rows without one', async () => {
     const { logs } = await setUp();
     await logs.insert(aLog({ pdfPath: 'documents/liskora_1.pdf' }));
+    await logs.insert(aLog({ pdfPath: 'documents/liskora_1.pdf' }));
+    await logs.insert(aLog({ pdfPath: 'documents/liskora_2.pdf' }));
     await logs.insert(aLog({ pdfPath: null }));
-    expect(await logs.namesFile('documents/liskora_1.pdf')).toBe(true);
-    expect(await logs.namesFile('documents/liskora_2.pdf')).toBe(false);
-    expect(await logs.namesFile('liskora_1.pdf')).toBe(false);
-    expect(await logs.namesFile('documents/liskora_%.pdf')).toBe(false);
+    expect([...(await logs.pdfPaths())].sort()).toEqual([
+      'documents/liskora_1.pdf',
+      'documents/liskora_2.pdf',
+    ]);
   });
 
   it.each([

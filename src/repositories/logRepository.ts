@@ -13,15 +13,13 @@ export class LogRepository {
     return log.copyWith({ id });
   }
 
-  /** Whether a row names the file at `path`. */
-  async namesFile(path: string): Promise<boolean> {
+  /** The paths of the files that rows name. */
+  async pdfPaths(): Promise<Set<string>> {
     const rows = await this.db.query(TABLE, {
-      columns: ['id'],
-      where: 'pdf_path = ?',
-      whereArgs: [path],
-      limit: 1,
+      columns: ['pdf_path'],
+      where: 'pdf_path IS NOT NULL',
     });
-    return rows.length > 0;
+    return new Set(rows.map((row) => String(row['pdf_path'])));
   }
 
   /** Newest first: the stored time text sorts in time order. */

@@ -14,15 +14,17 @@ export interface LeftoverFolders {
 }
 
 /**
- * Removes the leftovers of unfinished writes and answers their paths. `isRecorded` tells whether a
- * log row names a document; only an empty document that none names counts as a leftover. A file
- * that this page is writing at the moment is never touched.
+ * Removes the leftovers of unfinished writes and answers their paths. `recordedPaths` yields the
+ * paths that log rows name; only an empty document that none names counts as a leftover, so only
+ * documents outside it have their size looked at. A file that this page is writing at the moment
+ * is never touched.
  */
 export async function removeWriteLeftovers(
   files: FileStore,
   folders: LeftoverFolders,
-  isRecorded: (path: string) => Promise<boolean>,
+  recordedPaths: () => Promise<ReadonlySet<string>>,
 ): Promise<string[]> {
+  let recorded: Promise<ReadonlySet<string>> | null = null;
   const removed: string[] = [];
   const remove = async (path: string) => {
     if (isBeingWritten(path)) return;
@@ -42,8 +44,8 @@ export async function removeWriteLeftovers(
       else if (
         folder === folders.documents &&
         DOCUMENT_NAME.test(name) &&
-        (await files.fileSize(path)) === 0 &&
-        !(await isRecorded(path))
+        !(await (recorded ??= recordedPaths())).has(path) &&
+        (await files.fileSize(path)) === 0
       ) {
         await remove(path);
       }

@@ -132,6 +132,26 @@ test('"Открыть здесь" brings the app over from the other tab, and ba
   await second.close();
 });
 
+test('of several waiting tabs, the one where "Открыть здесь" was pressed gets the app', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page);
+  const waiting = await context.newPage();
+  await waiting.goto('/');
+  await expect(waiting.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  const asking = await context.newPage();
+  await asking.goto('/');
+  await asking.getByRole('button', { name: 'Открыть здесь' }).click();
+
+  await expect(asking.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(page.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  await expect(waiting.getByText('Лискора открыта в другой вкладке')).toBeVisible();
+  await expect(waiting.getByRole('button', { name: 'Создать заявление' })).toHaveCount(0);
+  await waiting.close();
+  await asking.close();
+});
+
 test('a tab waiting for the database continues by itself once the other tab is closed', async ({
   page,
   context,

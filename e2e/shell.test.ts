@@ -5,6 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { auditState } from './support/accessibility';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
@@ -92,6 +93,7 @@ test('a second tab is told calmly that the app is open elsewhere, and the first 
   await expect(second.getByText('Лискора открыта в другой вкладке')).toBeVisible();
   await expect(second.getByRole('button', { name: 'Открыть здесь' })).toBeVisible();
   await expect(second.getByText(/Ошибка/)).toHaveCount(0);
+  await auditState(second, 'a second tab waiting for the app');
   await page.bringToFront();
   await tab(page, 'Дети').click();
   await expect(
@@ -114,6 +116,7 @@ test('"Открыть здесь" brings the app over from the other tab, and ba
   // The first tab let go and says so in the same words, with its own way back.
   await expect(page.getByText('Лискора открыта в другой вкладке')).toBeVisible();
   await expect(page.getByText(/Ошибка/)).toHaveCount(0);
+  await auditState(page, 'a tab that let another one have the app');
 
   // What the second tab stores, the first one reads once it has the database again.
   await tab(second, 'Дети').click();

@@ -19,7 +19,7 @@ export function OpenElsewhere({ onOpenHere }: { onOpenHere: () => void }) {
     return () => clearTimeout(again);
   }, [asked]);
   return (
-    <FullScreen opaque>
+    <FullScreen opaque main>
       <TabOutlined sx={{ fontSize: 64, color: 'primary.main' }} aria-hidden />
       <Box role="status">
         <Typography component="h1" variant="h6">

@@ -7,9 +7,19 @@ import type { ReactNode } from 'react';
 /** Above everything the app shows, its dialogs and messages included. */
 const COVER_LAYER = 2000;
 
-export function FullScreen({ children, opaque }: { children: ReactNode; opaque?: boolean }) {
+export function FullScreen({
+  children,
+  opaque,
+  main,
+}: {
+  children: ReactNode;
+  opaque?: boolean;
+  /** The view is the page's whole content, its main landmark. */
+  main?: boolean;
+}) {
   return (
     <Box
+      component={main ? 'main' : 'div'}
       sx={{
         position: 'fixed',
         inset: 0,

@@ -63,4 +63,75 @@ describe('LogRepository', () => {
     expect(log.docTypeDisplayName).toBe('Отсутствие');
     expect(log.displayReason).toBe('экскурсия');
   });
+
+  describe('pages', () => {
+    // Stored as older rows may hold them: two made at the same moment, two whose times carry
+    // digits past the millisecond (one of them at the same millisecond as the pair).
+    const STORED = [
+      ['a', '2025-09-01T08:00:00.000'],
+      ['b', '2025-09-01T08:00:00.000'],
+      ['c', '2025-09-01T08:00:00.000123'],
+      ['d', '2025-09-01T08:00:00.000100'],
+      ['e', '2025-09-02T07:00:00.000'],
+      ['f', '2025-08-31T23:59:59.999'],
+    ] as const;
+    const NEWEST_FIRST = ['e', 'c', 'd', 'b', 'a', 'f'];
+
+    async function stored() {
+      const { logs, engine } = await setUp();
+      for (const [reason, createdAt] of STORED) {
+        engine.run(
+          "INSERT INTO logs (child_id, doc_type, doc_date, reason, created_at) VALUES (1, 'absence', '01.09.2025', ?, ?)",
+          [reason, createdAt],
+        );
+      }
+      return logs;
+    }
+
+    async function readInPages(logs: LogRepository, size: number) {
+      const pages: string[][] = [];
+      let page = await logs.getPage(size);
+      while (page.length > 0) {
+        pages.push(page.map((log) => log.reason));
+        page = await logs.getPage(size, page[page.length - 1].id);
+      }
+      return pages;
+    }
+
+    it('come in the order of the whole list, newest row first among equal times', async () => {
+      const logs = await stored();
+      expect((await logs.getAll()).map((log) => log.reason)).toEqual(NEWEST_FIRST);
+    });
+
+    it.each([
+      [1, [['e'], ['c'], ['d'], ['b'], ['a'], ['f']]],
+      [
+        2,
+        [
+          ['e', 'c'],
+          ['d', 'b'],
+          ['a', 'f'],
+        ],
+      ],
+      [
+        4,
+        [
+          ['e', 'c', 'd', 'b'],
+          ['a', 'f'],
+        ],
+      ],
+      [6, [NEWEST_FIRST]],
+      [50, [NEWEST_FIRST]],
+    ])('of %i rows each, read one after another, hold every row once', async (size, pages) => {
+      expect(await readInPages(await stored(), size)).toEqual(pages);
+    });
+
+    it('are empty for an empty log, and after its last row', async () => {
+      const { logs } = await setUp();
+      expect(await logs.getPage(10)).toEqual([]);
+      const only = await logs.insert(aLog());
+      expect(await logs.getPage(10)).toEqual([only]);
+      expect(await logs.getPage(10, only.id)).toEqual([]);
+    });
+  });
 });

@@ -3,6 +3,12 @@ import type { AppDatabase } from '../core/database/sqlTypes';
 import { StatementLog } from '../models/statementLog';
 
 const TABLE = 'logs';
+// Newest first: the stored time text sorts in time order. Rows made at the same moment come
+// newest row first, so that a page boundary never splits or repeats them.
+const NEWEST_FIRST = 'created_at DESC, id DESC';
+// Rows after a given one in that order, compared with its stored time text as it stands (a time
+// read back into a Date would lose the digits past the millisecond that older rows may carry).
+const AFTER_ROW = '(created_at, id) < (SELECT created_at, id FROM logs WHERE id = ?)';
 
 export class LogRepository {
   constructor(private readonly db: AppDatabase) {}
@@ -22,9 +28,22 @@ export class LogRepository {
     return new Set(rows.map((row) => String(row['pdf_path'])));
   }
 
-  /** Newest first: the stored time text sorts in time order. */
+  /** Every row, newest first. */
   async getAll(): Promise<StatementLog[]> {
-    const rows = await this.db.query(TABLE, { orderBy: 'created_at DESC' });
+    const rows = await this.db.query(TABLE, { orderBy: NEWEST_FIRST });
+    return rows.map(StatementLog.fromMap);
+  }
+
+  /**
+   * At most `limit` rows in the order of `getAll`: the newest, or those that come after the row
+   * `afterId` (the last one of the page before).
+   */
+  async getPage(limit: number, afterId?: number): Promise<StatementLog[]> {
+    const rows = await this.db.query(TABLE, {
+      ...(afterId !== undefined && { where: AFTER_ROW, whereArgs: [afterId] }),
+      orderBy: NEWEST_FIRST,
+      limit,
+    });
     return rows.map(StatementLog.fromMap);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AppDatabase, Row } from '../../core/database/sqlTypes';
 import { DocType, docTypeToDb } from '../../models/statementLog';
 import { ChildRepository } from '../../repositories/childRepository';
 import { LogRepository } from '../../repositories/logRepository';
@@ -7,10 +8,31 @@ import { aChild, aLog, aSchool } from '../../testing/builders';
 import { openTestDatabase } from '../../testing/testDatabase';
 import { homeChildren, recentDocuments } from './homeActions';
 
+/** The database, counting the rows that its reads hand back. */
+function countingRows(db: AppDatabase) {
+  const counted = { rows: 0 };
+  const count = (rows: readonly Row[]) => {
+    counted.rows += rows.length;
+    return rows;
+  };
+  const database: AppDatabase = {
+    ...db,
+    query: (...args) => db.query(...args).then(count),
+    rawQuery: (...args) => db.rawQuery(...args).then(count),
+  };
+  return { database, counted };
+}
+
 async function setUp() {
-  const { db } = await openTestDatabase();
+  const { db: real } = await openTestDatabase();
+  const { database: db, counted } = countingRows(real);
   const schools = new SchoolRepository(db);
-  return { schools, children: new ChildRepository(db, schools), logs: new LogRepository(db) };
+  return {
+    schools,
+    children: new ChildRepository(db, schools),
+    logs: new LogRepository(db),
+    counted,
+  };
 }
 
 describe('the recent documents', () => {
@@ -40,6 +62,20 @@ describe('the recent documents', () => {
       ['справка', '04.09.2025 • Освобождение от физры'],
       ['болезнь', '03.09.2025 • Отсутствие'],
     ]);
+  });
+
+  it('read only the three rows shown, the newest of equal times first', async () => {
+    const { logs, counted } = await setUp();
+    const sameMoment = new Date(2025, 8, 10, 9, 30);
+    for (let index = 0; index < 40; index++) {
+      await logs.insert(
+        aLog({ reason: `№ ${index}`, createdAt: index < 36 ? new Date(2025, 8, 1) : sameMoment }),
+      );
+    }
+    counted.rows = 0;
+    const recent = await recentDocuments(logs);
+    expect(recent.map((log) => log.reason)).toEqual(['№ 39', '№ 38', '№ 37']);
+    expect(counted.rows).toBe(3);
   });
 
   it('are none while nothing was made', async () => {

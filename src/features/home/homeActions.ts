@@ -11,7 +11,7 @@ export function homeChildren(children: ChildRepository): Promise<ChildWithSchool
   return children.getAllWithSchools();
 }
 
-/** The three newest documents, newest first. */
-export async function recentDocuments(logs: LogRepository): Promise<StatementLog[]> {
-  return (await logs.getAll()).slice(0, RECENT_COUNT);
+/** The three newest documents, newest first; older rows are not read at all. */
+export function recentDocuments(logs: LogRepository): Promise<StatementLog[]> {
+  return logs.getPage(RECENT_COUNT);
 }

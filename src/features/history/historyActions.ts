@@ -3,6 +3,7 @@
 import { push } from '../../core/navigation/navigation';
 import type { WizardInitialData } from '../../core/navigation/routes';
 import type { StatementLog } from '../../models/statementLog';
+import type { LogRepository } from '../../repositories/logRepository';
 
 export const NO_PDF_MESSAGE = 'Файл PDF не сохранён';
 
@@ -32,4 +33,30 @@ export function shareEntry(log: StatementLog): void {
 
 export function repeatEntry(log: StatementLog): void {
   void push('/home/wizard', repeatData(log));
+}
+
+/** The rows of the list read so far, newest first, and whether the log has no more. */
+export interface HistoryRows {
+  readonly rows: readonly StatementLog[];
+  readonly complete: boolean;
+}
+
+export const HISTORY_PAGE_SIZE = 40;
+
+/**
+ * The newest rows: a page more than the list already shows, so that a list read again when the
+ * screen is shown again keeps every row the parent may have scrolled to, whatever was made since.
+ */
+export async function readNewestRows(logs: LogRepository, shown = 0): Promise<HistoryRows> {
+  const size = shown + HISTORY_PAGE_SIZE;
+  const rows = await logs.getPage(size);
+  return { rows, complete: rows.length < size };
+}
+
+/** The list with the next page after its last row. */
+export async function readMoreRows(logs: LogRepository, read: HistoryRows): Promise<HistoryRows> {
+  const last = read.rows.at(-1);
+  if (read.complete || !last) return read;
+  const page = await logs.getPage(HISTORY_PAGE_SIZE, last.id);
+  return { rows: [...read.rows, ...page], complete: page.length < HISTORY_PAGE_SIZE };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDatabase, Row } from '../../core/database/sqlTypes';
 import { DocType, docTypeToDb } from '../../models/statementLog';
 import { ChildRepository } from '../../repositories/childRepository';
 import { LogRepository } from '../../repositories/logRepository';
@@ -8,10 +7,13 @@ import { aChild, aLog, aSchool } from '../../testing/builders';
 import { openTestDatabase } from '../../testing/testDatabase';
 import { homeChildren, recentDocuments } from './homeActions';
 
+type AppDatabase = ConstructorParameters<typeof LogRepository>[0];
+type Rows = Awaited<ReturnType<AppDatabase['query']>>;
+
 /** The database, counting the rows that its reads hand back. */
 function countingRows(db: AppDatabase) {
   const counted = { rows: 0 };
-  const count = (rows: readonly Row[]) => {
+  const count = (rows: Rows) => {
     counted.rows += rows.length;
     return rows;
   };

@@ -15,6 +15,9 @@ import type { ChildWithSchool } from '../../models/child';
 import { homeChildren } from './homeActions';
 import { Hint, SectionList } from './homeViews';
 
+/** The height of one child's row in its frame: the room kept while the list is on its way. */
+const ONE_ROW = 74;
+
 export function ChildrenSection() {
   const focusKey = useScreenFocusKey();
   const source = useServiceData(childRepositoryProvider, homeChildren, focusKey);
@@ -22,13 +25,16 @@ export function ChildrenSection() {
     <ServiceDataView
       source={source}
       progress={
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress aria-label="Загрузка" />
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: ONE_ROW }}
+        >
+          <CircularProgress aria-label="Загрузка" size={36} />
         </Box>
       }
       failure={(error) => <Hint>{errorText(error)}</Hint>}
-      // A list still being read, or one whose read failed, shows nothing.
-      reading={null}
+      // A list still being read, or one whose read failed, shows nothing, in the room of the
+      // usual one child, so that the sections below do not jump when it arrives.
+      reading={<Box sx={{ height: ONE_ROW }} />}
       isEmpty={(entries) => entries.length === 0}
       empty={<Hint>Добавьте ребёнка во вкладке «Дети»</Hint>}
     >

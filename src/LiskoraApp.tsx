@@ -5,7 +5,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import { invalidate, readState, useService, useStateService } from './core/registry/registry';
+import {
+  invalidate,
+  prepare,
+  readState,
+  useService,
+  useStateService,
+} from './core/registry/registry';
 import {
   databaseProvider,
   databaseSessionProvider,
@@ -19,6 +25,7 @@ import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
 import { finishRestoreLeftovers } from './core/ui/backupActions';
 import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
+import type { ProfileRepository } from './repositories/profileRepository';
 import { rootView, type Cover } from './root/rootView';
 import { Centred, Waiting } from './root/standInViews';
 
@@ -27,6 +34,52 @@ const OpenElsewhere = lazy(async () => ({
 }));
 
 const defaultTheme = createTheme();
+
+const checks = new WeakMap<ProfileRepository, Promise<AppRouter>>();
+const routers = new WeakMap<ProfileRepository, AppRouter>();
+
+/**
+ * The one check of a profile store for a stored profile (a failed check finds none), and the
+ * navigation map it decides.
+ */
+function checkProfile(profiles: ProfileRepository): Promise<AppRouter> {
+  let check = checks.get(profiles);
+  if (!check) {
+    check = profiles
+      .getProfile()
+      .then(
+        (profile) => profile !== null,
+        () => false,
+      )
+      .then((hasProfile) => {
+        const router = createAppRouter(hasProfile);
+        routers.set(profiles, router);
+        return router;
+      });
+    checks.set(profiles, check);
+  }
+  return check;
+}
+
+/**
+ * Opens the database, makes the profile store and runs its check before the root view is first
+ * built, so that a returning parent's first build is the home tab itself, not the waiting views;
+ * settles when that and `alongside` (the first screen's code) are done, or after `waitMs` (the
+ * root view then shows its waiting views).
+ */
+export function prepareRoot(waitMs: number, alongside?: Promise<void>): Promise<void> {
+  const ready = prepare(databaseProvider)
+    .then(() => prepare(profileRepositoryProvider))
+    .then(checkProfile)
+    .then(
+      () => {},
+      () => {},
+    );
+  return Promise.race([
+    Promise.all([ready, alongside]).then(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, waitMs)),
+  ]);
+}
 
 export function LiskoraApp() {
   const database = useService(databaseProvider);
@@ -94,18 +147,17 @@ function useEachConnection(generation: number) {
 
 function ProfileGate() {
   const profiles = useService(profileRepositoryProvider);
-  const [router, setRouter] = useState<AppRouter | null>(null);
+  const [made, setRouter] = useState<AppRouter | null>(null);
   const repository = profiles.status === 'ready' ? profiles.value : null;
   const [checked, setChecked] = useState(false);
+  // A check that finished before this view was built gives its map at once.
+  const router = made ?? (repository ? (routers.get(repository) ?? null) : null);
 
   useEffect(() => {
     // The check runs once, on the first store; a re-made store does not start a new one.
     if (!repository || checked) return;
     setChecked(true);
-    repository.getProfile().then(
-      (profile) => setRouter(createAppRouter(profile !== null)),
-      () => setRouter(createAppRouter(false)),
-    );
+    void checkProfile(repository).then(setRouter);
   }, [repository, checked]);
 
   useEffect(() => {

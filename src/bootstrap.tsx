@@ -3,11 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { startAppServices } from './core/platform/appServices';
 import { RegistryProvider } from './core/registry/registry';
 import { preloadStartScreens } from './core/router/screenTable';
-import { LiskoraApp } from './LiskoraApp';
+import { LiskoraApp, prepareRoot } from './LiskoraApp';
 
-export function startApp(): void {
+/** How long the first build waits for the database, the profile check and the first screen's code. */
+const FIRST_BUILD_WAIT_MS = 300;
+
+export async function startApp(): Promise<void> {
   startAppServices();
-  preloadStartScreens();
+  await prepareRoot(FIRST_BUILD_WAIT_MS, preloadStartScreens());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryProvider>

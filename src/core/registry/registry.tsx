@@ -110,6 +110,15 @@ export function read<T>(service: Service<T>): Promise<T> {
   return store.get(service.atom);
 }
 
+/**
+ * Makes a service ahead of the views that will watch it, so that a view built once it is made
+ * finds it made at once instead of showing its waiting state first.
+ */
+export function prepare<T>(service: Service<T>): Promise<T> {
+  store.get(service.loadable);
+  return store.get(service.atom);
+}
+
 /** Discards a service's value; it and the services made from it are made again. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any service, whatever it holds
 export function invalidate(service: Service<any>): void {

@@ -124,10 +124,13 @@ export function createAppRouter(hasProfile: boolean): AppRouter {
  * Fetches the code of the likely first screen while the database opens: a page that the installed
  * app's service worker serves belongs to a returning parent, a first visit to a new one.
  */
-export function preloadStartScreens(): void {
+export function preloadStartScreens(): Promise<void> {
   const returning =
     typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
-  void (returning ? HomeScreen : OnboardingScreen).preload().catch(() => {});
+  return (returning ? HomeScreen : OnboardingScreen).preload().then(
+    () => {},
+    () => {},
+  );
 }
 
 /**

@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, DEFAULT_FEED_BASE_URL } from './tools/contentSecurityPolicy.mjs';
 import { documentFace, FONT_FACES } from './tools/documentFonts.mjs';
+
+type OutputChunk = Rollup.OutputChunk;
 
 /**
  * The documents embed DejaVu Sans; the faces come from the npm package, never from the network,
@@ -36,9 +38,45 @@ function securityPolicy(feedBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * The page fetches the app's code at once, beside the entry, although the entry evaluates it only
+ * once the database worker runs (src/main.tsx).
+ */
+function preloadAppCode(): Plugin {
+  return {
+    name: 'liskora-preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter(
+          (output): output is OutputChunk => output.type === 'chunk',
+        );
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/bootstrap.tsx'));
+        if (!app) throw new Error('The app code chunk (src/bootstrap.tsx) is missing');
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file] as OutputChunk;
+          if (files.has(file) || chunk.isEntry) return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        add(app.fileName);
+        return [...files].map((file): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     documentFonts(),
+    preloadAppCode(),
     securityPolicy(
       loadEnv(mode, process.cwd(), 'VITE_').VITE_FEED_BASE_URL ?? DEFAULT_FEED_BASE_URL,
     ),

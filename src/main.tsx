@@ -1,13 +1,20 @@
 // Entry point. The database worker starts first, so that SQLite loads and opens the file while
-// the rest of the app's code is still being fetched and evaluated; then the root view is shown
-// inside an empty registry.
-import { openAppDatabase } from './core/database/openAppDatabase';
+// the rest of the app's code is evaluated; then the root view is shown inside an empty registry.
+import { openAppDatabase, startDatabaseWorker } from './core/database/openAppDatabase';
 
+/** Longest wait for the worker before the app's code is evaluated anyway. */
+const WORKER_START_WAIT_MS = 400;
+
+const workerRunning = startDatabaseWorker();
 void openAppDatabase().catch(() => {
   // The root view reports the failure when it asks for the database.
 });
 
-import('./bootstrap')
+// Evaluating the app's code holds this thread for a few hundred milliseconds on a phone, and the
+// worker cannot start until this thread is free; the code itself is fetched meanwhile (the page
+// preloads it).
+Promise.race([workerRunning, new Promise((resolve) => setTimeout(resolve, WORKER_START_WAIT_MS))])
+  .then(() => import('./bootstrap'))
   .then(({ startApp }) => startApp())
   .catch(() => {
     const root = document.getElementById('root');

@@ -9,6 +9,8 @@ import { DATABASE_FILE_NAME } from './schema';
 import { SqlEngine } from './sqlEngine';
 
 export interface DatabaseWorkerOperations extends DatabaseOperations {
+  /** Answered as soon as the worker runs. */
+  started: Operation<void, void>;
   open: Operation<void, void>;
   /** Closes the file and lets go of the pool's files, so that another tab can open them. */
   close: Operation<void, void>;
@@ -86,6 +88,7 @@ const handlers: Handlers<DatabaseWorkerOperations> = {
     sqlite3: () => opened(sqlite3),
     exportBytes: () => opened(pool).exportFile(`/${DATABASE_FILE_NAME}`),
   }),
+  started: () => undefined,
   open: () => {
     opening ??= open().catch((error) => {
       opening = null;

@@ -71,8 +71,38 @@ function connectionOver(worker: Worker): { ready: Promise<void>; connection: Con
   };
 }
 
+function newWorker(): Worker {
+  return new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** The worker made as the page starts, until the first connection takes it. */
+let earlyWorker: { readonly worker: Worker; readonly running: Promise<void> } | null = null;
+
+/**
+ * Starts the database worker as the page starts, before the lock is asked for: it loads meanwhile
+ * and touches the file only when a connection tells it to open it. Settles once it runs (or could
+ * not start). A worker can only start when the page's thread gives it a turn, so the page waits
+ * for this before it evaluates the rest of the app's code.
+ */
+export function startDatabaseWorker(): Promise<void> {
+  if (!earlyWorker) {
+    const worker = newWorker();
+    const call = callWorker<DatabaseWorkerOperations>(worker, 'Сбой потока базы данных');
+    earlyWorker = { worker, running: call('started').then(noop, noop) };
+  }
+  return earlyWorker.running;
+}
+
+const noop = () => {};
+
+function takeWorker(): Worker {
+  const early = earlyWorker?.worker;
+  earlyWorker = null;
+  return early ?? newWorker();
+}
+
 async function openConnection(): Promise<Connection> {
-  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+  const worker = takeWorker();
   const { ready, connection } = connectionOver(worker);
   try {
     await ready;

@@ -91,6 +91,18 @@ const THROUGH_THE_REGISTRY = [
   },
 ];
 
+// Components with texts of their own that the theme does not carry in Russian (src/core/theme).
+const UNTRANSLATED_COMPONENTS = [
+  'Alert',
+  'Autocomplete',
+  'Breadcrumbs',
+  'Pagination',
+  'Rating',
+  'TablePagination',
+];
+const UNTRANSLATED_MESSAGE =
+  "Its own texts would show in English: give the theme MUI's Russian texts for it first.";
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
@@ -121,6 +133,15 @@ export default tseslint.config(
           paths: [
             { name: 'jotai', message: 'Use the registry (src/core/registry/registry.tsx).' },
             { name: 'jotai/utils', message: 'Use the registry (src/core/registry/registry.tsx).' },
+            ...UNTRANSLATED_COMPONENTS.map((name) => ({
+              name: `@mui/material/${name}`,
+              message: UNTRANSLATED_MESSAGE,
+            })),
+            {
+              name: '@mui/material',
+              importNames: UNTRANSLATED_COMPONENTS,
+              message: UNTRANSLATED_MESSAGE,
+            },
           ],
         },
       ],

@@ -1,5 +1,4 @@
 import { alpha, createTheme, darken, lighten, type Theme } from '@mui/material/styles';
-import { ruRU } from '@mui/material/locale';
 
 export const brandDarkBlue = '#1E3A5F';
 export const brandLightBlue = '#2E86C1';
@@ -16,6 +15,10 @@ export const darkThemeBlueText = lighten(brandLightBlue, 0.2);
 
 /** The light blue as a fill: dark text on it, and a lighter hover tone so that text stays legible. */
 const lightBlueFill = { main: brandLightBlue, dark: lighten(brandLightBlue, 0.12) };
+
+// MUI's Russian component texts are left out: they belong to components the app does not use
+// (the lint keeps them out), and making them starts the browser's number formatting, which
+// costs a phone a tenth of a second before the first screen.
 
 const shape = { borderRadius: 12 };
 
@@ -57,88 +60,82 @@ const toggleText = {
   },
 } as const;
 
-export const appLightTheme: Theme = createTheme(
-  {
-    palette: {
-      mode: 'light',
-      contrastThreshold,
-      primary: { main: brandDarkBlue },
-      secondary: lightBlueFill,
-      background: { default: brandLightGrey, paper: '#FFFFFF' },
-    },
-    shape,
-    components: {
-      ...centredTitle,
-      ...touchTargets,
-      ...fieldOverrides('#FAFAFA'),
-      ...toggleText,
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'primary' },
-        styleOverrides: { root: { backgroundColor: brandDarkBlue, color: '#FFFFFF' } },
-      },
-      MuiButton: { styleOverrides: { root: buttonRoot } },
-    },
+export const appLightTheme: Theme = createTheme({
+  palette: {
+    mode: 'light',
+    contrastThreshold,
+    primary: { main: brandDarkBlue },
+    secondary: lightBlueFill,
+    background: { default: brandLightGrey, paper: '#FFFFFF' },
   },
-  ruRU,
-);
+  shape,
+  components: {
+    ...centredTitle,
+    ...touchTargets,
+    ...fieldOverrides('#FAFAFA'),
+    ...toggleText,
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'primary' },
+      styleOverrides: { root: { backgroundColor: brandDarkBlue, color: '#FFFFFF' } },
+    },
+    MuiButton: { styleOverrides: { root: buttonRoot } },
+  },
+});
 
 const blueText = darkThemeBlueText;
 
-export const appDarkTheme: Theme = createTheme(
-  {
-    palette: {
-      mode: 'dark',
-      contrastThreshold,
-      primary: lightBlueFill,
-      secondary: { main: brandDarkBlue },
-      // The default red reads at 4.4:1 on the dark surface; this one reads as text and as a fill.
-      error: { main: '#F28B82', dark: darken('#F28B82', 0.15) },
-      background: { default: '#111418', paper: '#1B2027' },
+export const appDarkTheme: Theme = createTheme({
+  palette: {
+    mode: 'dark',
+    contrastThreshold,
+    primary: lightBlueFill,
+    secondary: { main: brandDarkBlue },
+    // The default red reads at 4.4:1 on the dark surface; this one reads as text and as a fill.
+    error: { main: '#F28B82', dark: darken('#F28B82', 0.15) },
+    background: { default: '#111418', paper: '#1B2027' },
+  },
+  shape,
+  components: {
+    ...centredTitle,
+    ...touchTargets,
+    ...fieldOverrides('rgba(255,255,255,0.04)'),
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'default' },
+      styleOverrides: {
+        root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' },
+      },
     },
-    shape,
-    components: {
-      ...centredTitle,
-      ...touchTargets,
-      ...fieldOverrides('rgba(255,255,255,0.04)'),
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'default' },
-        styleOverrides: {
-          root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' },
+    // Flat surfaces: the elevation tint would lift dialogs to a grey that the blue text fails on.
+    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          ...buttonRoot,
+          variants: [
+            {
+              props: { color: 'primary' },
+              style: { '--variant-textColor': blueText, '--variant-outlinedColor': blueText },
+            },
+          ],
         },
       },
-      // Flat surfaces: the elevation tint would lift dialogs to a grey that the blue text fails on.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiButton: {
-        styleOverrides: {
-          root: {
-            ...buttonRoot,
-            variants: [
-              {
-                props: { color: 'primary' },
-                style: { '--variant-textColor': blueText, '--variant-outlinedColor': blueText },
-              },
-            ],
-          },
+    },
+    MuiToggleButton: {
+      styleOverrides: {
+        root: {
+          minHeight: TOUCH_TARGET,
+          '&.Mui-selected.MuiToggleButton-primary': { color: blueText },
         },
       },
-      MuiToggleButton: {
-        styleOverrides: {
-          root: {
-            minHeight: TOUCH_TARGET,
-            '&.Mui-selected.MuiToggleButton-primary': { color: blueText },
-          },
-        },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: { root: { '&.Mui-selected': { color: blueText } } },
-      },
-      MuiFormLabel: {
-        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText } } },
-      },
+    },
+    MuiBottomNavigationAction: {
+      styleOverrides: { root: { '&.Mui-selected': { color: blueText } } },
+    },
+    MuiFormLabel: {
+      styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText } } },
     },
   },
-  ruRU,
-);
+});
 
 /** A phone turned on its side: the bars get compact so that the content keeps room between them. */
 export const landscapePhone = '@media (orientation: landscape) and (max-height: 500px)';

@@ -14,7 +14,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { ScreenContext, selectTab, useNavigationState, type Entry } from '../navigation/navigation';
 import { landscapePhone } from '../theme/appTheme';
 import { CenteredProgress } from '../ui/views';
@@ -75,11 +75,15 @@ function Layer({
   slide?: boolean;
 }) {
   const focus = useScreenFocus(shown);
+  // A screen slides in when it is laid on; shown again after a screen above it closed, it does
+  // not (a hidden element's animation would start over).
+  const [sliding, setSliding] = useState(Boolean(slide));
   return (
     <Box
       {...focus}
       aria-hidden={!visible}
       inert={!visible}
+      onAnimationEnd={(event) => event.target === event.currentTarget && setSliding(false)}
       sx={{
         outline: 'none',
         position: 'absolute',
@@ -88,7 +92,7 @@ function Layer({
         flexDirection: 'column',
         bgcolor: 'background.default',
         overflow: 'hidden',
-        ...(slide && {
+        ...(sliding && {
           '@keyframes liskoraSlideIn': {
             from: { transform: 'translateX(100%)' },
             to: { transform: 'none' },

@@ -79,10 +79,13 @@ test('lists many documents newest first, drawing only those near the view, to th
   await expect(card(page, 2)).toContainText('01.09.2025 • Ранний уход');
 
   await scrollUntilShown(page, COUNT);
-  const last = await shownNumbers(page);
-  expect(last.at(-1)).toBe(COUNT);
-  // Consecutive, with nothing lost or repeated at the pages' seams.
-  expect(last).toEqual(Array.from({ length: last.length }, (_, index) => last[0] + index));
+  // Once the list has come to rest: consecutive, with nothing lost or repeated at the pages' seams.
+  await expect
+    .poll(async () => {
+      const last = await shownNumbers(page);
+      return last.at(-1) === COUNT && last.every((number, index) => number === last[0] + index);
+    })
+    .toBe(true);
   await expect(card(page, COUNT)).toHaveAttribute('aria-posinset', String(COUNT));
   await expect(card(page, COUNT)).toHaveAttribute('aria-setsize', String(COUNT));
   expect(await list(page).getByRole('listitem').count()).toBeLessThan(30);

@@ -1,7 +1,12 @@
 // The history's cards in a list that draws only the cards in view (and a few beyond), so that a
 // family with years of documents opens it at once; the next page is read as the end comes near.
 import Box from '@mui/material/Box';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
 import { HistoryCard } from './HistoryCard';
@@ -14,14 +19,23 @@ const PADDING = 16;
 /** Rows left below the drawn ones when the next page is asked for. */
 const READ_AHEAD = 15;
 
+type List = Virtualizer<HTMLDivElement, HTMLLIElement>;
+
 /**
- * A card under a screen laid over this one is not drawn and measures 0: it keeps the size it
- * had, so the list keeps its length and its place for when it is shown again.
+ * Under a screen laid over the history the list is not drawn and its scroller measures 0: the
+ * list keeps the height it had, so that it shows the same cards when it is shown again.
  */
+function observeDrawnRect(list: List, changed: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(list, (rect) => {
+    if (rect.height > 0) changed(rect);
+  });
+}
+
+/** Likewise a card that is not drawn keeps the size it had. */
 function measureDrawn(
   element: HTMLLIElement,
   entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, HTMLLIElement>,
+  list: List,
 ): number {
   const size = measureElement(element, entry, list);
   if (size > 0) return size;
@@ -40,6 +54,7 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
     estimateSize: () => CARD_HEIGHT,
     getItemKey: (index) => rows[index].id,
     measureElement: measureDrawn,
+    observeElementRect: observeDrawnRect,
     gap: GAP,
     paddingStart: PADDING,
     paddingEnd: PADDING,
@@ -55,10 +70,7 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
   useKeptScroll(scroller);
 
   return (
-    <Box
-      ref={scroller}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-    >
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
       <Box
         component="ul"
         aria-label="Заявления"

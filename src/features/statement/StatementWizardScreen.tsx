@@ -2,12 +2,13 @@
 // the PDF. The state and its rules live in wizardState.ts; this screen renders them.
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, lighten, type Theme } from '@mui/material/styles';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLeaveGuard, usePayload } from '../../core/navigation/navigation';
 import { now } from '../../core/time';
 import { showMessage } from '../../core/ui/messages';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
+import { preloadDocumentStep } from './documentStepPreload';
 import { StepContent, type WizardChange } from './StepContent';
 import { useCreatePdf } from './useCreatePdf';
 import { WizardBottomBar } from './WizardBottomBar';
@@ -45,6 +46,7 @@ export function StatementWizardScreen() {
   const latest = useRef(state);
   latest.current = state;
   const createPdf = useCreatePdf(() => latest.current, setKept);
+  useEffect(() => void preloadDocumentStep(), []);
 
   const change = useCallback((update: WizardChange) => setState(update), []);
   const goForward = useCallback(() => setState(nextStep), []);

@@ -33,13 +33,19 @@ const TOLERANCE = 0.01;
 /** The most space kept between the cells of a row that has a stretching cell. */
 const ROW_GUTTER = 8;
 
+/**
+ * The PDF writer, loaded on first use only (it is a large part of the bundle), or ahead of it by
+ * the wizard.
+ */
+export function loadPdfWriter() {
+  return Promise.all([import('pdfkit'), import('pdfkit/output')]);
+}
+
 export async function renderPdf(
   theme: PdfFontTheme | null,
   layout: PdfLayout,
 ): Promise<Uint8Array> {
-  // Loaded on first use only: the writer is a large part of the bundle.
-  const { PDFDocument, registerStdFonts } = await import('pdfkit');
-  const { toBytes } = await import('pdfkit/output');
+  const [{ PDFDocument, registerStdFonts }, { toBytes }] = await loadPdfWriter();
   let faces: Faces;
   if (theme) {
     faces = { regular: theme.regular, bold: theme.bold };

@@ -50,11 +50,19 @@ async function shownNumbers(page: Page): Promise<number[]> {
 async function scrollUntilShown(page: Page, number: number): Promise<void> {
   const box = (await list(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, 400);
-  for (let step = 0; step < 60 && !(await card(page, number).isVisible()); step++) {
-    await page.mouse.wheel(0, 900);
+  // Steps shorter than the view, towards the card, until it is drawn; then it is brought into view.
+  for (let step = 0; step < 100; step++) {
+    const drawn = card(page, number);
+    if ((await drawn.count()) > 0) {
+      await drawn.evaluate((item) => item.scrollIntoView({ block: 'center' })).catch(() => {});
+      if (await drawn.isVisible()) return;
+      continue;
+    }
+    const shown = await shownNumbers(page);
+    await page.mouse.wheel(0, shown.length && shown[0] > number ? -500 : 500);
     await page.waitForTimeout(50);
   }
-  await card(page, number).scrollIntoViewIfNeeded();
+  throw new Error(`${title(number)} is not in the list`);
 }
 
 const topOf = async (page: Page, number: number) => (await card(page, number).boundingBox())!.y;
@@ -66,6 +74,8 @@ test.beforeEach(async ({ page }) => {
   await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
   await page.getByText('История заявлений', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'История заявлений' })).toBeVisible();
+  // The screen has slid in all the way: the wheel turns over the list, not the tab beneath.
+  await expect(card(page, 1)).toBeInViewport({ ratio: 1 });
 });
 
 test('lists many documents newest first, drawing only those near the view, to the last one', async ({

@@ -1,6 +1,7 @@
 // The history's cards in a list that draws only the cards in view (and a few beyond), so that a
 // family with years of documents opens it at once; the next page is read as the end comes near.
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   measureElement,
   observeElementRect,
@@ -9,7 +10,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
-import { HistoryCard } from './HistoryCard';
+import { HistoryCard, historyCardStyles } from './HistoryCard';
 import type { HistoryRows } from './historyActions';
 
 /** A card with one line of title; longer titles are measured once drawn. */
@@ -59,6 +60,9 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
     paddingStart: PADDING,
     paddingEnd: PADDING,
     overscan: 4,
+    // Scrolling moves the drawn cards without a render; React draws only cards coming into view.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
   const items = list.getVirtualItems();
   const lastDrawn = items.at(-1)?.index ?? -1;
@@ -70,30 +74,46 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
   useKeptScroll(scroller);
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}>
-      <Box
-        component="ul"
-        aria-label="Заявления"
-        sx={{ position: 'relative', listStyle: 'none', m: 0, p: 0, height: list.getTotalSize() }}
-      >
+    <Box
+      ref={scroller}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        // Scrolled by the compositor, and what changes inside stays inside.
+        willChange: 'scroll-position',
+        contain: 'strict',
+      }}
+    >
+      <GlobalStyles styles={historyCardStyles} />
+      {/* Plain elements: their places are written by the list itself as it scrolls. */}
+      <ul ref={list.containerRef} aria-label="Заявления" style={LIST_STYLE}>
         {items.map((item) => (
-          <Box
-            component="li"
+          <li
             key={item.key}
             data-index={item.index}
             ref={list.measureElement}
             aria-posinset={item.index + 1}
             aria-setsize={complete ? rows.length : -1}
-            sx={{ position: 'absolute', top: 0, left: PADDING, right: PADDING }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={ITEM_STYLE}
           >
             <Card log={rows[item.index]} />
-          </Box>
+          </li>
         ))}
-      </Box>
+      </ul>
     </Box>
   );
 }
+
+const LIST_STYLE = { position: 'relative', listStyle: 'none', margin: 0, padding: 0 } as const;
+const ITEM_STYLE = {
+  position: 'absolute',
+  top: 0,
+  left: PADDING,
+  right: PADDING,
+  contain: 'layout paint style',
+} as const;
 
 /**
  * While a screen is laid over the history the list is not drawn and reads its scroller as empty

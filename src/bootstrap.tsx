@@ -6,7 +6,7 @@ import { preloadStartScreens } from './core/router/screenTable';
 import { LiskoraApp, prepareRoot } from './LiskoraApp';
 
 /** How long the first build waits for the database, the profile check and the first screen's code. */
-const FIRST_BUILD_WAIT_MS = 300;
+const FIRST_BUILD_WAIT_MS = 150;
 
 export async function startApp(): Promise<void> {
   startAppServices();

@@ -3,7 +3,7 @@
 import { openAppDatabase, startDatabaseWorker } from './core/database/openAppDatabase';
 
 /** Longest wait for the worker before the app's code is evaluated anyway. */
-const WORKER_START_WAIT_MS = 400;
+const WORKER_START_WAIT_MS = 150;
 
 const workerRunning = startDatabaseWorker();
 void openAppDatabase().catch(() => {

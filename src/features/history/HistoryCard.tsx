@@ -100,11 +100,16 @@ export function historyCardStyles(theme: Theme) {
     [`.${CARD}-pdf`]: { color: theme.palette.error.main },
     [`.${CARD}-none`]: { color: theme.palette.text.disabled },
     [`.${CARD}-text`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+    // A long reason keeps to three lines; the document itself has it whole.
     [`.${CARD}-title`]: {
       fontSize: 16,
       fontWeight: 600,
       lineHeight: 1.5,
       overflowWrap: 'anywhere',
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 3,
+      overflow: 'hidden',
     },
     [`.${CARD}-line`]: { fontSize: 14, lineHeight: 1.5, color: theme.palette.text.secondary },
     [`.${CARD}-action`]: {

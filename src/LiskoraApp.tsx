@@ -35,6 +35,9 @@ const OpenElsewhere = lazy(async () => ({
 
 const defaultTheme = createTheme();
 
+/** How long after the first screen the other screens' code starts to load. */
+const PRELOAD_AFTER_MS = 300;
+
 const checks = new WeakMap<ProfileRepository, Promise<AppRouter>>();
 const routers = new WeakMap<ProfileRepository, AppRouter>();
 
@@ -162,12 +165,13 @@ function ProfileGate() {
 
   useEffect(() => {
     if (!router) return;
-    const later = setTimeout(() => {
-      preloadAllScreens();
-      // What a restore cut off by a closed page left behind; nothing that is shown depends on it.
-      finishRestoreLeftovers().catch(() => {});
-    }, 1500);
-    return () => clearTimeout(later);
+    const preload = setTimeout(() => void preloadAllScreens(), PRELOAD_AFTER_MS);
+    // What a restore cut off by a closed page left behind; nothing that is shown depends on it.
+    const leftovers = setTimeout(() => void finishRestoreLeftovers().catch(() => {}), 1500);
+    return () => {
+      clearTimeout(preload);
+      clearTimeout(leftovers);
+    };
   }, [router]);
 
   if (router) {

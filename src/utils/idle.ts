@@ -4,3 +4,8 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
   else setTimeout(work, Math.min(timeoutMs, 500));
 }
+
+/** The same moment, awaited; sooner at the latest than the default, for work a tap may need. */
+export function idleMoment(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, timeoutMs));
+}

@@ -1,5 +1,6 @@
 // The screen table: every path of the app bound to its screen, whose code loads on first use.
 import { createElement, lazy, type ComponentType } from 'react';
+import { idleMoment } from '../../utils/idle';
 import { startNavigation } from '../navigation/navigation';
 import { installTapShield } from '../navigation/tapShield';
 
@@ -133,10 +134,18 @@ export function preloadStartScreens(): Promise<void> {
   );
 }
 
+/** The screens a parent most often opens from the home tab, whose code comes first. */
+const FIRST_PRELOADED = [HistoryScreen, StatementWizardScreen, StatementResultScreen];
+
 /**
- * Fetches every screen's code once the first screen is up, so that opening a screen later never
- * waits for its code (nor for React's fallback throttle).
+ * Fetches every screen's code once the first screen is up, one screen at a time when the page is
+ * idle, so that opening a screen later never waits for its code (nor for React's fallback
+ * throttle), and a tap meanwhile waits for at most one screen's code.
  */
-export function preloadAllScreens(): void {
-  for (const screen of Object.values(ROUTE_SCREENS)) void screen.preload().catch(() => {});
+export async function preloadAllScreens(): Promise<void> {
+  const rest = Object.values(ROUTE_SCREENS).filter((screen) => !FIRST_PRELOADED.includes(screen));
+  for (const screen of new Set([...FIRST_PRELOADED, ...rest])) {
+    await idleMoment();
+    await screen.preload().catch(() => {});
+  }
 }

@@ -1,6 +1,6 @@
 // One produced document: its title, date and type, and the ways to repeat or share it. A family
-// may scroll through thousands of them, so a card is plain elements styled by the classes of
-// `historyCardStyles`, which the list sets once.
+// may scroll through thousands of them, so a card is plain elements styled by a style sheet of
+// its own, loaded with the history's code, in the theme's colours that the list hands down.
 import type { Theme } from '@mui/material/styles';
 import Autorenew from '@mui/icons-material/Autorenew';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -9,6 +9,7 @@ import Share from '@mui/icons-material/Share';
 import { showMessage } from '../../core/ui/messages';
 import type { StatementLog } from '../../models/statementLog';
 import { hasPdf, openEntry, repeatEntry, shareEntry } from './historyActions';
+import './historyCard.css';
 
 const notify = (message: string) => void showMessage(message);
 
@@ -55,74 +56,23 @@ export function HistoryCard({ log }: { log: StatementLog }) {
   );
 }
 
-/** The look of the cards, after the theme's outlined cards, buttons and text. */
-export function historyCardStyles(theme: Theme) {
-  const focus = {
-    outline: `2px solid ${theme.palette.primary.main}`,
-    outlineOffset: -2,
-  };
-  const button = {
-    border: 0,
-    margin: 0,
-    background: 'none',
-    color: 'inherit',
-    font: 'inherit',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    // Only where a pointer hovers: a finger's last place would stay tinted.
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-    '&:active': { backgroundColor: theme.palette.action.selected },
-    '&:focus-visible': focus,
-  };
+/**
+ * The theme's colours that the cards' style sheet (historyCard.css) reads, set on the element
+ * that holds the cards.
+ */
+export function historyCardColours(theme: Theme): Record<`--history-${string}`, string> {
   return {
-    [`.${CARD}`]: {
-      display: 'flex',
-      alignItems: 'center',
-      paddingRight: 4,
-      overflow: 'hidden',
-      backgroundColor: theme.palette.background.paper,
-      color: theme.palette.text.primary,
-      border: `1px solid ${theme.palette.divider}`,
-      borderRadius: Number(theme.shape.borderRadius) * 3,
-      fontFamily: theme.typography.fontFamily,
-    },
-    [`.${CARD}-open`]: {
-      ...button,
-      flex: 1,
-      minWidth: 0,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 16,
-      padding: 16,
-      textAlign: 'left',
-    },
-    [`.${CARD}-pdf, .${CARD}-none`]: { fontSize: 32, flexShrink: 0 },
-    [`.${CARD}-pdf`]: { color: theme.palette.error.main },
-    [`.${CARD}-none`]: { color: theme.palette.text.disabled },
-    [`.${CARD}-text`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
-    // A long reason keeps to three lines; the document itself has it whole.
-    [`.${CARD}-title`]: {
-      fontSize: 16,
-      fontWeight: 600,
-      lineHeight: 1.5,
-      overflowWrap: 'anywhere',
-      display: '-webkit-box',
-      WebkitBoxOrient: 'vertical',
-      WebkitLineClamp: 3,
-      overflow: 'hidden',
-    },
-    [`.${CARD}-line`]: { fontSize: 14, lineHeight: 1.5, color: theme.palette.text.secondary },
-    [`.${CARD}-action`]: {
-      ...button,
-      flexShrink: 0,
-      width: 48,
-      height: 48,
-      padding: 12,
-      borderRadius: '50%',
-      color: theme.palette.action.active,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-  } as const;
+    '--history-paper': theme.palette.background.paper,
+    '--history-text': theme.palette.text.primary,
+    '--history-secondary': theme.palette.text.secondary,
+    '--history-disabled': theme.palette.text.disabled,
+    '--history-divider': theme.palette.divider,
+    '--history-pdf': theme.palette.error.main,
+    '--history-icon': theme.palette.action.active,
+    '--history-hover': theme.palette.action.hover,
+    '--history-pressed': theme.palette.action.selected,
+    '--history-focus': theme.palette.primary.main,
+    '--history-radius': `${Number(theme.shape.borderRadius) * 3}px`,
+    '--history-font': theme.typography.fontFamily ?? 'inherit',
+  };
 }

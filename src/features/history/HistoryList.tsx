@@ -1,7 +1,7 @@
 // The history's cards in a list that draws only the cards in view (and a few beyond), so that a
 // family with years of documents opens it at once; the next page is read as the end comes near.
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
 import {
   measureElement,
   observeElementRect,
@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
-import { HistoryCard, historyCardStyles } from './HistoryCard';
+import { HistoryCard, historyCardColours } from './HistoryCard';
 import type { HistoryRows } from './historyActions';
 
 /** A card with one line of title; longer titles are measured once drawn. */
@@ -72,10 +72,12 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
   }, [complete, lastDrawn, rows.length, readMore]);
 
   useKeptScroll(scroller);
+  const theme = useTheme();
 
   return (
     <Box
       ref={scroller}
+      style={historyCardColours(theme)}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -86,7 +88,6 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
         contain: 'strict',
       }}
     >
-      <GlobalStyles styles={historyCardStyles} />
       {/* Plain elements: their places are written by the list itself as it scrolls. */}
       <ul ref={list.containerRef} aria-label="Заявления" style={LIST_STYLE}>
         {items.map((item) => (

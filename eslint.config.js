@@ -93,7 +93,6 @@ const THROUGH_THE_REGISTRY = [
 
 // Components with texts of their own that the theme does not carry in Russian (src/core/theme).
 const UNTRANSLATED_COMPONENTS = [
-  'Alert',
   'Autocomplete',
   'Breadcrumbs',
   'Pagination',

@@ -16,9 +16,12 @@ export const darkThemeBlueText = lighten(brandLightBlue, 0.2);
 /** The light blue as a fill: dark text on it, and a lighter hover tone so that text stays legible. */
 const lightBlueFill = { main: brandLightBlue, dark: lighten(brandLightBlue, 0.12) };
 
-// MUI's Russian component texts are left out: they belong to components the app does not use
-// (the lint keeps them out), and making them starts the browser's number formatting, which
-// costs a phone a tenth of a second before the first screen.
+// MUI's own Russian texts come only for the components the app uses: the whole set belongs
+// mostly to components it does not use (the lint keeps them out), and making it starts the
+// browser's number formatting, which costs a phone a tenth of a second before the first screen.
+const russianTexts = {
+  MuiAlert: { defaultProps: { closeText: 'Закрыть' } },
+} as const;
 
 const shape = { borderRadius: 12 };
 
@@ -70,6 +73,7 @@ export const appLightTheme: Theme = createTheme({
   },
   shape,
   components: {
+    ...russianTexts,
     ...centredTitle,
     ...touchTargets,
     ...fieldOverrides('#FAFAFA'),
@@ -96,6 +100,7 @@ export const appDarkTheme: Theme = createTheme({
   },
   shape,
   components: {
+    ...russianTexts,
     ...centredTitle,
     ...touchTargets,
     ...fieldOverrides('rgba(255,255,255,0.04)'),

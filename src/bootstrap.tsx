@@ -10,7 +10,10 @@ const FIRST_BUILD_WAIT_MS = 150;
 
 export async function startApp(): Promise<void> {
   startAppServices();
-  await prepareRoot(FIRST_BUILD_WAIT_MS, preloadStartScreens());
+  const firstScreenCode = preloadStartScreens();
+  // A returning parent (the installed app's service worker serves the page) gets the home tab as
+  // the first build when the database answers in time; a first visit shows the start-up views.
+  if (navigator.serviceWorker?.controller) await prepareRoot(FIRST_BUILD_WAIT_MS, firstScreenCode);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryProvider>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import {
+  callOnce,
   callInProcess,
   callWorker,
   serveCalls,
@@ -153,5 +154,23 @@ describe('calls through a worker', () => {
     void call('add', { value: 'x' }).catch(() => {});
     // @ts-expect-error an operation the map does not have
     void call('multiply', { a: 1, b: 2 }).catch(() => {});
+  });
+
+  it("answers a call made beside the end's own calls to it alone, whatever comes first", async () => {
+    const sample = sampleHandlers();
+    const channel = new MessageChannel();
+    channels.push(channel);
+    serveCalls(channel.port2, sample.handlers);
+    const early = callOnce<SampleOperations, 'later'>(channel.port1, 'later', { value: 'пинг' });
+    const call = callWorker<SampleOperations>(channel.port1 as unknown as WorkerEnd, 'Сбой');
+    const first = call('later', { value: 'открыть' });
+    await expect.poll(() => sample.waiting.size).toBe(2);
+
+    sample.waiting.get('пинг')!('готов');
+    expect(await early).toBe('готов');
+    const settled = await Promise.race([first, new Promise((r) => setTimeout(r, 50, 'ждёт'))]);
+    expect(settled).toBe('ждёт');
+    sample.waiting.get('открыть')!('открыт');
+    expect(await first).toBe('открыт');
   });
 });

@@ -179,3 +179,37 @@ export function callInProcess<M>(handlers: Handlers<M>): Call<M> {
     }
   }) as Call<M>;
 }
+
+/** An end that more than one reader listens on. */
+export interface ListenedEnd {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  start?(): void;
+}
+
+/** `callWorker` numbers its calls from 1: an answer to this id is never taken for one of them. */
+const OWN_CALL_ID = 0;
+
+/**
+ * One call on an end that `callWorker` serves or will serve, answered beside it: a caller that
+ * asks before the end's `callWorker` is made cannot have its answer taken for another call's.
+ */
+export function callOnce<M, K extends keyof M & string>(
+  end: ListenedEnd,
+  operation: K,
+  ...[request]: RequestArgs<RequestOf<M, K>>
+): Promise<ResultOf<M, K>> {
+  return new Promise((resolve, reject) => {
+    const listener = (event: MessageEvent<ReplyMessage>) => {
+      const reply = event.data;
+      if (reply?.id !== OWN_CALL_ID) return;
+      end.removeEventListener('message', listener);
+      if (reply.ok) resolve(reply.result as ResultOf<M, K>);
+      else reject(new WorkerError(reply.error.message, operation, reply.error.name));
+    };
+    end.addEventListener('message', listener);
+    end.start?.();
+    end.postMessage({ id: OWN_CALL_ID, operation, request } satisfies CallMessage, []);
+  });
+}

@@ -4,7 +4,7 @@
 // two tabs never have it open at the same time. A tab that finds the lock taken waits for it (and
 // continues by itself when the other tab is closed); it may also ask the other tab, over a
 // broadcast channel, to let go, which that tab does and then waits in turn.
-import { callWorker, type Call } from '../../utils/workerCalls';
+import { callOnce, callWorker, type Call } from '../../utils/workerCalls';
 import type { DatabaseWorkerOperations } from './database.worker';
 import { databaseClient, type OpenedDatabase } from './protocol';
 
@@ -87,8 +87,9 @@ let earlyWorker: { readonly worker: Worker; readonly running: Promise<void> } | 
 export function startDatabaseWorker(): Promise<void> {
   if (!earlyWorker) {
     const worker = newWorker();
-    const call = callWorker<DatabaseWorkerOperations>(worker, 'Сбой потока базы данных');
-    earlyWorker = { worker, running: call('started').then(noop, noop) };
+    // Answered beside the connection's own calls, which may have begun by the time it comes.
+    const running = callOnce<DatabaseWorkerOperations, 'started'>(worker, 'started');
+    earlyWorker = { worker, running: running.then(noop, noop) };
   }
   return earlyWorker.running;
 }

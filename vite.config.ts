@@ -85,7 +85,8 @@ export default defineConfig(({ mode }) => ({
       // A new version waits until the app is next started: a reload in the middle of a form would lose it.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icons/*.svg', 'icons/*.png'],
+      // The icons are in the precache through the file patterns below.
+      includeManifestIcons: false,
       manifest: {
         name: 'Liskora',
         short_name: 'Liskora',
@@ -109,7 +110,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,ttf,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,ttf}'],
         globIgnores: [
           // SQLite's "opfs" file system needs a cross-origin isolated page and is never started:
           // the database lives in "opfs-sahpool".

@@ -113,7 +113,7 @@ export function startStaticServer({
   ].map((folder) => ({ ...folder, security: securityHeaders(folder.base) }));
   const appSecurity = folders[folders.length - 1].security;
   const link = network ? slowLink(network) : null;
-  // Built files never change while the server runs, so each is compressed once.
+  // Each file is compressed once for as long as it stays the same.
   const gzipped = new Map();
 
   const server = createServer(async (request, response) => {
@@ -164,10 +164,13 @@ export function startStaticServer({
         COMPRESSIBLE.has(extname(path)) &&
         /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
       ) {
-        body = gzipped.get(path);
-        if (!body) {
+        // A rebuild while the server runs replaces files under the same names (index.html).
+        const { mtimeMs, size } = await stat(path);
+        const cached = gzipped.get(path);
+        if (cached && cached.mtimeMs === mtimeMs && cached.size === size) body = cached.body;
+        else {
           body = gzipSync(await readFile(path), { level: 9 });
-          gzipped.set(path, body);
+          gzipped.set(path, { mtimeMs, size, body });
         }
         headers['Content-Encoding'] = 'gzip';
       } else {

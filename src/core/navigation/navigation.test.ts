@@ -15,6 +15,7 @@ import {
   setLeaveQuestion,
   startNavigation,
   startOver,
+  useAnyOverlayOpen,
   useBackLayer,
   useLeaveGuard,
   usePayload,
@@ -223,6 +224,23 @@ describe('the back action', () => {
     await back();
     expect(closed).toEqual(['dialog', 'dialog']);
     expect(paths().overShell).toEqual(['/home/wizard']);
+  });
+
+  it('tells whether any overlay is open, whatever closes it; a step back is no overlay', async () => {
+    const closed: string[] = [];
+    void push('/home/wizard');
+    const open = renderHook(() => useAnyOverlayOpen());
+    const steps = layer('steps', closed);
+    expect(open.result.current).toBe(false);
+    const sheet = layer('sheet', closed, { overlay: true });
+    const menu = layer('menu', closed, { overlay: true });
+    expect(open.result.current).toBe(true);
+    menu.rerender({ active: false });
+    expect(open.result.current).toBe(true);
+    sheet.unmount();
+    expect(open.result.current).toBe(false);
+    steps.unmount();
+    expect(open.result.current).toBe(false);
   });
 
   it("steps back through a screen's own pages, one press each, before the screen goes", async () => {

@@ -253,6 +253,27 @@ function layerCount(): number {
   return screens + backLayers.length;
 }
 
+/** Overlays open anywhere in the app (every MUI Modal counts), for what must wait until none is. */
+let openOverlayCount = 0;
+const overlayListeners = new Set<() => void>();
+
+function countOverlay(change: 1 | -1): void {
+  openOverlayCount += change;
+  for (const listener of overlayListeners) listener();
+}
+
+/** Whether any dialog, sheet, menu, select list or picker is open. */
+export function useAnyOverlayOpen(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      overlayListeners.add(listener);
+      return () => overlayListeners.delete(listener);
+    },
+    () => openOverlayCount > 0,
+    () => false,
+  );
+}
+
 /** What a layer's owner asks to be done when back reaches it. */
 export interface BackLayerOptions {
   /** An overlay: opening and closing it by a tap shields the taps that follow. */
@@ -296,9 +317,13 @@ export function useBackLayer(
       },
     };
     addBackLayer(layer);
-    if (overlay) shieldTaps();
+    if (overlay) {
+      shieldTaps();
+      countOverlay(1);
+    }
     return () => {
       disposed = true;
+      if (overlay) countOverlay(-1);
       // Closed by a tap: its entry goes too, and the tap that closed it shields what lies under.
       if (removeBackLayer(layer) && overlay) shieldTaps();
     };

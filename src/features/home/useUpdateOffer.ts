@@ -1,10 +1,9 @@
 // The home tab's message about a waiting version, shown and taken away as the rule says.
 import { useEffect, useState } from 'react';
-import { useNavigationState } from '../../core/navigation/navigation';
+import { useAnyOverlayOpen, useNavigationState } from '../../core/navigation/navigation';
 import { readState, useStateService } from '../../core/registry/registry';
 import { appUpdateProvider } from '../../core/registry/services';
 import { showMessage } from '../../core/ui/messages';
-import { useAnyOverlayOpen } from '../../core/ui/overlays';
 import { isUpdateOffered, UPDATE_ACTION, UPDATE_MESSAGE } from './updateOffer';
 
 export function useUpdateOffer(): void {

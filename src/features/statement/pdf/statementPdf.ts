@@ -149,7 +149,7 @@ export function _buildPdfBody(
       break;
     }
     case DocType.powerOfAttorney:
-      // Reached only when no power-of-attorney data was entered.
+      // The power of attorney has its own builder; as a statement it has no body.
       sentences = [];
       break;
   }

@@ -16,9 +16,11 @@ export const MANY_DOCUMENTS = 10_000;
 const CHILD_TEXT = 'Иванов Иван';
 const RECENT_LIST = '[aria-label="Последние заявления"]';
 const HISTORY_ROW = '[aria-label="Повторить заявление"]';
+const HISTORY_LIST = 'ul[aria-label="Заявления"]';
 const SETTLE_MS = 1000;
-const WHEEL_STEPS = 30;
-const WHEEL_PX = 400;
+/** A brisk scroll with a finger: 3,000 px a second for two seconds, some sixty cards. */
+const SCROLL_PX = 6000;
+const SCROLL_SPEED = 3000;
 
 async function seed(context, appUrl) {
   const page = await context.newPage();
@@ -38,8 +40,14 @@ async function seed(context, appUrl) {
   await page.close();
 }
 
-/** Frame-to-frame times on the main thread while the wheel scrolls the list. */
-async function scrollFrames(page) {
+/**
+ * Frame-to-frame times on the main thread while a finger scrolls the list: the browser's own touch
+ * scroll, made by the DevTools protocol at a steady speed, as on a phone where the compositor
+ * moves the list and the main thread draws the cards coming into view. (Wheel events sent one by
+ * one are no measure of this: on a desktop page each holds up a frame by itself, and a plain page
+ * of text scrolled that way shows 33 ms frames in its 95th percentile with no slowdown at all.)
+ */
+async function scrollFrames(page, cdp) {
   await page.evaluate(() => {
     const frames = [];
     window.liskoraFrames = frames;
@@ -49,22 +57,26 @@ async function scrollFrames(page) {
     };
     requestAnimationFrame(tick);
   });
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let step = 0; step < WHEEL_STEPS; step++) {
-    await page.mouse.wheel(0, WHEEL_PX);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height * 0.7,
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_SPEED,
+    // The page's own kind of input: touch, on a phone's page.
+    gestureSourceType: 'default',
+  });
+  const { frames, scrolled } = await page.evaluate((list) => {
     const recorded = window.liskoraFrames;
     window.liskoraFrames = null;
-    return recorded;
-  });
+    return { frames: recorded, scrolled: document.querySelector(list).parentElement.scrollTop };
+  }, HISTORY_LIST);
+  if (scrolled < SCROLL_PX / 2) throw new Error(`the history scrolled only ${scrolled} px`);
   return frames.slice(1).map((time, index) => time - frames[index]);
 }
 
 export async function figures({ browser, app, runs, progress }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // A phone: touch, and no mouse pointer resting over the list.
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   await watchPages(context, [CHILD_TEXT]);
   progress(`filling a database with ${MANY_DOCUMENTS} documents`);
   await seed(context, app.url);
@@ -87,7 +99,7 @@ export async function figures({ browser, app, runs, progress }) {
     tap.push(await tapUntilShown(page, HISTORY_ROW, () => firstRecent.click()));
     await page.waitForTimeout(SETTLE_MS);
     heap.push(await heapAfterCollection(cdp));
-    scroll.push(percentile(await scrollFrames(page), 0.95));
+    scroll.push(percentile(await scrollFrames(page, cdp), 0.95));
     await page.close();
   }
   await context.close();
@@ -113,6 +125,11 @@ export async function figures({ browser, app, runs, progress }) {
       unit: 'MB',
       goal: { max: 30 * 1024 * 1024, text: '< 30 MB' },
     },
-    { name: '  scroll frames, 95th percentile', samples: scroll, unit: 'ms', goal: { max: 20 } },
+    {
+      name: '  frames while a finger scrolls it, 95th percentile',
+      samples: scroll,
+      unit: 'ms',
+      goal: { max: 20 },
+    },
   ];
 }

@@ -12,7 +12,6 @@ import {
   restoreBackupFile,
   undoLastRestore,
 } from './backupActions';
-import { BackupProgressDialog, RestoreConfirmDialog, UndoRestoreDialog } from './backupDialogs';
 import { errorText, showMessage } from './messages';
 import { useOverlays } from './overlays';
 import { useOneAtATime } from './useOneAtATime';
@@ -22,6 +21,15 @@ export function showBackupFailure(error: unknown): void {
   if (isBackupRefusal(error))
     showMessage(error.message, { persist: true, action: { label: 'OK' } });
   else showMessage(errorText(error));
+}
+
+type Dialogs = typeof import('./backupDialogs');
+let dialogs: Dialogs | null = null;
+
+/** The dialogs' code, asked for once a file is picked: the welcome page shows without it. */
+async function loadDialogs(): Promise<Dialogs> {
+  dialogs ??= await import('./backupDialogs');
+  return dialogs;
 }
 
 export function useBackupRestore() {
@@ -51,6 +59,7 @@ export function useBackupRestore() {
       try {
         const file = await readDevice(filePickerProvider).pickFile(BACKUP_ACCEPT);
         if (!file || !alive()) return;
+        const { RestoreConfirmDialog } = await loadDialogs();
         const summary = await working('Проверка копии…', () => checkBackupFile(file));
         if (!alive()) return;
         const confirmed = await show<true>((overlay) => (
@@ -70,6 +79,7 @@ export function useBackupRestore() {
   const undoRestore = () =>
     run(async () => {
       try {
+        const { UndoRestoreDialog } = await loadDialogs();
         const confirmed = await show<true>((overlay) => <UndoRestoreDialog {...overlay} />);
         if (!confirmed || !alive()) return;
         await replaceWith(
@@ -89,7 +99,7 @@ export function useBackupRestore() {
     overlays: (
       <>
         {overlays}
-        <BackupProgressDialog text={progress} />
+        {dialogs && <dialogs.BackupProgressDialog text={progress} />}
       </>
     ),
   };

@@ -8,6 +8,7 @@ import { preferencesProvider, storeTransactionProvider } from '../../core/regist
 import { now } from '../../core/time';
 import { errorText, showMessage } from '../../core/ui/messages';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
+import { CenteredError, CenteredProgress } from '../../core/ui/views';
 import { dropOnboardingDraft, keepOnboardingDraft, readOnboardingDraft } from './onboardingDraft';
 import {
   emptyOnboardingForm,
@@ -16,8 +17,7 @@ import {
   type OnboardingForm,
   type OnboardingStep,
 } from './onboardingSteps';
-import { StepContent } from './StepContent';
-import { StepFrame } from './StepFrame';
+import { useStepsView } from './useStepsView';
 import { WelcomePage } from './WelcomePage';
 
 export function OnboardingScreen() {
@@ -27,6 +27,7 @@ export function OnboardingScreen() {
   const preferences = useDevice(preferencesProvider);
   const { busy, run } = useOneAtATime();
   const alive = useScreenAlive();
+  const steps = useStepsView(restored && step > 0);
 
   useEffect(() => {
     void readOnboardingDraft(preferences).then((draft) => {
@@ -74,9 +75,9 @@ export function OnboardingScreen() {
   // The draft is read before anything shows, so a reload never flashes the welcome page.
   if (!restored) return null;
   if (step === 0) return <WelcomePage onStart={() => setStep(1)} />;
+  const Steps = steps.view;
+  if (!Steps) return steps.error ? <CenteredError error={steps.error} /> : <CenteredProgress />;
   return (
-    <StepFrame step={step} busy={busy} onBack={back} onNext={_onNext}>
-      <StepContent step={step} form={form} onChange={change} />
-    </StepFrame>
+    <Steps step={step} busy={busy} onBack={back} onNext={_onNext} form={form} onChange={change} />
   );
 }

@@ -235,7 +235,7 @@ test('the installed app starts and makes a statement with no network', async ({
 test.describe('without the offline shell', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('a screen whose code cannot be loaded says so, and loads on a second try', async ({
+  test('a screen whose code cannot be loaded says so in Russian, and loads on a second try', async ({
     page,
   }) => {
     // The app fetches every screen's code soon after start; this one fails from the outset.
@@ -244,7 +244,9 @@ test.describe('without the offline shell', () => {
     await completeOnboarding(page);
     await page.getByRole('button', { name: 'Создать заявление' }).click();
     const failure = page.getByRole('alert').filter({ hasText: 'Ошибка:' });
-    await expect(failure).toBeVisible();
+    await expect(failure).toHaveText(
+      /Ошибка: не удалось загрузить часть приложения\. Проверьте подключение к интернету и повторите\./,
+    );
 
     await page.unroute(wizardCode);
     await failure.getByRole('button', { name: 'Повторить' }).click();

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
+import { CODE_LOAD_FAILURE_TEXT, isCodeLoadFailure } from '../../utils/codeLoadFailure';
 import { useScreenVisible } from '../navigation/navigation';
 
 type Notistack = typeof import('notistack');
@@ -202,6 +203,7 @@ export function useMessagesAbove(element: RefObject<HTMLElement | null>): void {
 
 /** An error's own text, as it renders itself. */
 export function errorMessageOf(error: unknown): string {
+  if (isCodeLoadFailure(error)) return CODE_LOAD_FAILURE_TEXT;
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   try {

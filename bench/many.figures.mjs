@@ -48,6 +48,7 @@ async function seed(context, appUrl) {
  * of text scrolled that way shows 33 ms frames in its 95th percentile with no slowdown at all.)
  */
 async function scrollFrames(page, cdp) {
+  const shown = await screenFrames(cdp);
   await page.evaluate(() => {
     const frames = [];
     window.liskoraFrames = frames;
@@ -71,7 +72,44 @@ async function scrollFrames(page, cdp) {
     return { frames: recorded, scrolled: document.querySelector(list).parentElement.scrollTop };
   }, HISTORY_LIST);
   if (scrolled < SCROLL_PX / 2) throw new Error(`the history scrolled only ${scrolled} px`);
-  return frames.slice(1).map((time, index) => time - frames[index]);
+  return {
+    mainThread: frames.slice(1).map((time, index) => time - frames[index]),
+    screen: await shown(),
+  };
+}
+
+/**
+ * What the screen showed meanwhile, from Chromium's own account of every frame: the compositor
+ * moves the list on its own, so a late main thread shows as frames without the list's latest
+ * update (cards drawn a frame later), and only as dropped or unfilled frames when it falls
+ * further behind than the cards drawn beyond the view. Returns a function that ends the count.
+ */
+async function screenFrames(cdp) {
+  const events = [];
+  const collect = (batch) => events.push(...batch.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'benchmark', transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    const frames = events
+      .filter((event) => event.name === 'PipelineReporter' && event.args?.frame_reporter)
+      .map((event) => event.args.frame_reporter);
+    const count = (test) => frames.filter(test).length;
+    const presented = count((frame) => frame.state.startsWith('STATE_PRESENTED'));
+    return {
+      late: count((frame) => frame.state === 'STATE_PRESENTED_PARTIAL') / Math.max(presented, 1),
+      spoilt: count(
+        (frame) =>
+          frame.state === 'STATE_DROPPED' ||
+          frame.has_missing_content ||
+          frame.checkerboarded_needs_raster ||
+          frame.checkerboarded_needs_record,
+      ),
+    };
+  };
 }
 
 export async function figures({ browser, app, runs, progress }) {
@@ -86,6 +124,8 @@ export async function figures({ browser, app, runs, progress }) {
   const tap = [];
   const heap = [];
   const scroll = [];
+  const lateFrames = [];
+  const spoiltFrames = [];
   for (let run = 0; run < runs; run++) {
     progress(`home tab and history with many documents ${run + 1}/${runs}`);
     const { page, cdp } = await slowedPage(context);
@@ -99,7 +139,10 @@ export async function figures({ browser, app, runs, progress }) {
     tap.push(await tapUntilShown(page, HISTORY_ROW, () => firstRecent.click()));
     await page.waitForTimeout(SETTLE_MS);
     heap.push(await heapAfterCollection(cdp));
-    scroll.push(percentile(await scrollFrames(page, cdp), 0.95));
+    const frames = await scrollFrames(page, cdp);
+    scroll.push(percentile(frames.mainThread, 0.95));
+    lateFrames.push(frames.screen.late);
+    spoiltFrames.push(frames.screen.spoilt);
     await page.close();
   }
   await context.close();
@@ -131,5 +174,11 @@ export async function figures({ browser, app, runs, progress }) {
       unit: 'ms',
       goal: { max: 20 },
     },
+    {
+      name: "  frames the screen showed without the list's latest update",
+      samples: lateFrames,
+      unit: '%',
+    },
+    { name: '  frames dropped or with cards missing', samples: spoiltFrames, unit: 'frames' },
   ];
 }

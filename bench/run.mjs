@@ -102,6 +102,8 @@ const FORMATS = {
   KB: (value) => `${(value / 1024).toFixed(1)} KB`,
   MB: (value) => `${(value / 1024 / 1024).toFixed(1)} MB`,
   x: (value) => `${value.toFixed(2)}x`,
+  '%': (value) => `${(value * 100).toFixed(0)} %`,
+  frames: (value) => `${Math.round(value)}`,
   '': (value) => value.toFixed(3),
 };
 

@@ -4,21 +4,15 @@ import { writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { pdfFiles } from './support/documents';
+import { chooseChildAndType, createPdfAndWaitForResult } from './support/wizard';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 
 /** A phone permission for the onboarded child, back on the home tab afterwards. */
 async function makeStatement(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Создать заявление' }).click();
-  const next = page.getByRole('button', { name: 'Далее', exact: true });
-  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
-  await next.click();
-  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
-  await next.click();
-  await page.getByRole('button', { name: 'Создать PDF' }).click();
-  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+  await createPdfAndWaitForResult(page);
   await page.getByRole('button', { name: 'На главную' }).click();
   await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
 }

@@ -1,7 +1,9 @@
 // The feed tab against the sample feed service: the reel, its paging by wheel and by swipe, the
 // automatic advance, "Перейти", the counters of kept items and the cache without a network.
 import { expect, test, type Page } from '@playwright/test';
-import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { databaseCall, keepWorkers } from './support/appWorker';
+import { completeOnboarding } from './support/onboarding';
+import { chooseChildAndType } from './support/wizard';
 
 // Display order of the sample feed with the service reachable: priority first, then its order.
 const ONLINE = { walks: 0, clip: 1, expiring: 2, school: 3, lastPhoto: 4 } as const;
@@ -81,43 +83,15 @@ async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
 
 /** The kept rows' counters, read from the app's own database worker. */
 async function counters(page: Page): Promise<Record<number, { shows: number; clicks: number }>> {
-  const rows = await page.evaluate(
-    () =>
-      new Promise<{ id: number; shows: number; clicks: number }[]>((resolve, reject) => {
-        const worker = (window as unknown as { liskoraWorkers: Worker[] }).liskoraWorkers[0]!;
-        const id = 1_000_000_000 + Math.floor(Math.random() * 1_000_000);
-        const onMessage = (event: MessageEvent) => {
-          if (event.data?.id !== id) return;
-          worker.removeEventListener('message', onMessage);
-          if (event.data.ok) resolve(event.data.result);
-          else reject(new Error(event.data.error.message));
-        };
-        worker.addEventListener('message', onMessage);
-        worker.postMessage({
-          id,
-          operation: 'rawQuery',
-          request: {
-            sql: 'SELECT id, show_count AS shows, click_count AS clicks FROM info_items ORDER BY id',
-            args: [],
-          },
-        });
-      }),
+  const rows = await databaseCall<{ id: number; shows: number; clicks: number }[]>(
+    page,
+    'rawQuery',
+    {
+      sql: 'SELECT id, show_count AS shows, click_count AS clicks FROM info_items ORDER BY id',
+      args: [],
+    },
   );
   return Object.fromEntries(rows.map((row) => [row.id, { shows: row.shows, clicks: row.clicks }]));
-}
-
-async function keepWorkers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const workers: Worker[] = [];
-    (window as unknown as { liskoraWorkers: Worker[] }).liskoraWorkers = workers;
-    const NativeWorker = window.Worker;
-    window.Worker = class extends NativeWorker {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        workers.push(this);
-      }
-    };
-  });
 }
 
 test('the feed tab shows the sample items as a reel that the wheel and a finger move', async ({
@@ -340,13 +314,7 @@ test('a feed that does not answer holds up no document, and the feed tab shows i
 
   await tab(page, 'Главная').click();
   await page.getByRole('button', { name: 'Создать заявление' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName), pressed: false })
-    .click();
-  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
-  await next.click();
-  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
-  await next.click();
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
   const asked = page.waitForRequest('http://127.0.0.1:*/items');
   await page.getByRole('button', { name: 'Создать PDF' }).click();
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();

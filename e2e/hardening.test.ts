@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { completeOnboarding } from './support/onboarding';
 import { drawOnPad } from './support/signature';
+import { chooseChildAndType } from './support/wizard';
 
 const feedOrigin = `http://127.0.0.1:${process.env.E2E_FEED_PORT ?? 8787}`;
 
@@ -68,11 +69,7 @@ test('the app works under its policy: a document with its preview and print, the
   await completeOnboarding(page);
 
   await page.getByRole('button', { name: 'Создать заявление' }).click();
-  await page.getByRole('button', { name: /Иванов Иван/, pressed: false }).click();
-  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
-  await next.click();
-  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
-  await next.click();
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
   await page.getByRole('button', { name: 'Создать PDF' }).click();
   await expect(page.getByRole('img', { name: 'Страница 1 из 1' })).toBeVisible({ timeout: 20_000 });
   await page

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { auditState } from './support/accessibility';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { chooseChildAndType, createPdfAndWaitForResult } from './support/wizard';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
@@ -216,17 +217,8 @@ test('the installed app starts and makes a statement with no network', async ({
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Создать заявление' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName), pressed: false })
-    .click();
-  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
-  await next.click();
-  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
-  await next.click();
-  await page.getByRole('button', { name: 'Создать PDF' }).click();
-  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+  await createPdfAndWaitForResult(page);
   // The fonts came from the cache: no message about a missing font.
   await expect(page.getByText(/Добавьте assets\/fonts/)).toHaveCount(0);
   await expect(page.locator('canvas').first()).toBeVisible();

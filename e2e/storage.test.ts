@@ -2,7 +2,8 @@
 // could not be written leaves no file behind.
 import { expect, test, type Page } from '@playwright/test';
 import { pdfFiles } from './support/documents';
-import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { completeOnboarding } from './support/onboarding';
+import { chooseChildAndType } from './support/wizard';
 
 /** Every file name in the documents folder and the feed cache. */
 async function storedNames(page: Page): Promise<string[]> {
@@ -24,13 +25,7 @@ async function storedNames(page: Page): Promise<string[]> {
 
 async function openLastStep(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Создать заявление' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName), pressed: false })
-    .click();
-  const next = page.getByRole('contentinfo').getByRole('button', { name: 'Далее', exact: true });
-  await next.click();
-  await page.getByRole('button', { name: 'Разрешение на изъятие телефона', exact: true }).click();
-  await next.click();
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
 }
 
 test('a full device is named in Russian, leaves no file, and the wizard waits for another try', async ({

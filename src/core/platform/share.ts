@@ -79,41 +79,39 @@ export async function shareBytes(
   name: string,
   downloadName = name,
 ): Promise<ShareOutcome> {
-  const file = pdfFile(bytes, name);
-  if (canShareFiles() && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file], title: name });
-      return 'shared';
-    } catch (error) {
-      if (isCancel(error)) return 'cancelled';
-      throw error;
-    }
-  }
-  downloadBytes(bytes, downloadName);
-  return 'downloaded';
+  return offerFile(pdfFile(bytes, name), () => downloadBytes(bytes, downloadName));
 }
 
 async function shareBlob(blob: Blob, name: string): Promise<ShareOutcome> {
   const file =
     blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type });
-  let canShare = false;
-  try {
-    canShare =
-      typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true;
-  } catch {
-    // A browser that cannot say whether it takes the file is treated as one that does not.
-  }
-  if (canShare) {
+  return offerFile(file, () => downloadBlob(file, name));
+}
+
+/** Hands `file` to the sheet where the sheet takes it; otherwise `download` saves it instead. */
+async function offerFile(file: File, download: () => void): Promise<ShareOutcome> {
+  if (sheetTakes(file)) {
     try {
-      await navigator.share({ files: [file], title: name });
+      await navigator.share({ files: [file], title: file.name });
       return 'shared';
     } catch (error) {
       if (isCancel(error)) return 'cancelled';
       throw error;
     }
   }
-  downloadBlob(file, name);
+  download();
   return 'downloaded';
+}
+
+function sheetTakes(file: File): boolean {
+  try {
+    return (
+      typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true
+    );
+  } catch {
+    // A browser that cannot say whether it takes the file is treated as one that does not.
+    return false;
+  }
 }
 
 export const browserShareSheet: ShareSheet = {

@@ -2,16 +2,14 @@
 // the data, the question before going back to the data before a restore, and the wait while
 // either runs, which nothing may close.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { OverlayProps } from './overlays';
-import { OverlayDialog } from './overlayViews';
+import { CancelAndConfirm, OverlayDialog } from './overlayViews';
 
 interface ReplaceQuestionProps extends OverlayProps<true> {
   readonly title: string;
@@ -37,19 +35,12 @@ function ReplaceQuestion({
         <DialogContentText sx={{ mb: 2 }}>{details}</DialogContentText>
         <Typography sx={{ fontWeight: 600 }}>{question}</Typography>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => answer()} sx={{ minHeight: 48 }}>
-          Отмена
-        </Button>
-        <Button
-          variant="contained"
-          color="error"
-          onClick={() => answer(true)}
-          sx={{ minHeight: 48 }}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm
+        label={confirmLabel}
+        color="error"
+        onCancel={() => answer()}
+        onConfirm={() => answer(true)}
+      />
     </OverlayDialog>
   );
 }

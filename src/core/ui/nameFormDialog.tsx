@@ -1,7 +1,6 @@
 // The child's name in one case as the parent wants it printed. Answers the text for "Сохранить",
 // null for "Как по правилам", nothing for "Отмена".
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,7 +9,7 @@ import Replay from '@mui/icons-material/Replay';
 import { useState } from 'react';
 import { tidyName, type NameCase } from '../../utils/nameForms';
 import type { OverlayProps } from './overlays';
-import { OverlayDialog } from './overlayViews';
+import { CancelAndConfirm, OverlayDialog } from './overlayViews';
 
 /** What each case answers in the statements that use it. */
 const CASE_QUESTIONS: Readonly<Record<NameCase, string>> = {
@@ -65,14 +64,7 @@ export function NameFormDialog({ nameCase, initial, open, answer, onExited }: Na
           Как по правилам
         </Button>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => answer()} sx={{ minHeight: 48 }}>
-          Отмена
-        </Button>
-        <Button variant="contained" onClick={save} sx={{ minHeight: 48 }}>
-          Сохранить
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm label="Сохранить" onCancel={() => answer()} onConfirm={save} />
     </OverlayDialog>
   );
 }

@@ -12,6 +12,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { ButtonProps } from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { confirmLeave } from './leaveConfirmation';
@@ -147,5 +148,29 @@ export function DeleteConfirmDialog({
         )}
       </DialogActions>
     </OverlayDialog>
+  );
+}
+
+/** A dialog's foot: "Отмена" and the one action it asks for. */
+export function CancelAndConfirm({
+  label,
+  onCancel,
+  onConfirm,
+  color,
+}: {
+  readonly label: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+  readonly color?: ButtonProps['color'];
+}) {
+  return (
+    <DialogActions sx={{ px: 3, pb: 2 }}>
+      <Button onClick={onCancel} sx={{ minHeight: 48 }}>
+        Отмена
+      </Button>
+      <Button variant="contained" color={color} onClick={onConfirm} sx={{ minHeight: 48 }}>
+        {label}
+      </Button>
+    </DialogActions>
   );
 }

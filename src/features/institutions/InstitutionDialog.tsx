@@ -1,7 +1,5 @@
 // The add and edit dialog: the name and the head's name, both needed before it closes.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -9,7 +7,7 @@ import { useState } from 'react';
 import { showMessage } from '../../core/ui/messages';
 import { WrappingTextField } from '../../core/ui/WrappingTextField';
 import type { OverlayProps } from '../../core/ui/overlays';
-import { OverlayDialog } from '../../core/ui/overlayViews';
+import { CancelAndConfirm, OverlayDialog } from '../../core/ui/overlayViews';
 import type { School } from '../../models/school';
 import { INCOMPLETE_MESSAGE, isComplete, type InstitutionEntry } from './institutionActions';
 import type { InstitutionTexts } from './institutionTexts';
@@ -65,14 +63,7 @@ export function InstitutionDialog({
           />
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => answer()} sx={{ minHeight: 48 }}>
-          Отмена
-        </Button>
-        <Button variant="contained" onClick={save} sx={{ minHeight: 48 }}>
-          Сохранить
-        </Button>
-      </DialogActions>
+      <CancelAndConfirm label="Сохранить" onCancel={() => answer()} onConfirm={save} />
     </OverlayDialog>
   );
 }

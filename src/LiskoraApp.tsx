@@ -2,7 +2,7 @@
 // then hands the screen to the navigation map. Theme changes are applied in place. While another
 // tab has the database, this one says so calmly and offers to bring it here.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,22 +18,30 @@ import {
   profileRepositoryProvider,
   themeModeProvider,
 } from './core/registry/services';
-import { createAppRouter, preloadAllScreens, type AppRouter } from './core/router/screenTable';
+import {
+  createAppRouter,
+  preloadAllScreens,
+  readHomeTabEarly,
+  type AppRouter,
+} from './core/router/screenTable';
 import { withBackClosableOverlays } from './core/navigation/backClosableOverlays';
 import { MainShell } from './core/router/MainShell';
-import { appDarkTheme, appLightTheme } from './core/theme/appTheme';
+import { appTheme } from './core/theme/appTheme';
 import { finishRestoreLeftovers } from './core/ui/backupActions';
 import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
 import type { ProfileRepository } from './repositories/profileRepository';
 import { rootView, type Cover } from './root/rootView';
+import { whenIdle } from './utils/idle';
 import { Centred, Waiting } from './root/standInViews';
 
 const OpenElsewhere = lazy(async () => ({
   default: (await import('./root/OpenElsewhere')).OpenElsewhere,
 }));
 
-const defaultTheme = createTheme();
+let defaultTheme: Theme | null = null;
+/** MUI's own theme, for the one view shown when the profile cannot be read. */
+const plainTheme = () => (defaultTheme ??= createTheme());
 
 /** How long after the first screen the other screens' code starts to load. */
 const PRELOAD_AFTER_MS = 300;
@@ -66,14 +74,15 @@ function checkProfile(profiles: ProfileRepository): Promise<AppRouter> {
 
 /**
  * Opens the database, makes the profile store and runs its check before the root view is first
- * built, so that a returning parent's first build is the home tab itself, not the waiting views;
- * settles when that and `alongside` (the first screen's code) are done, or after `waitMs` (the
+ * built, so that a returning parent's first build is the home tab itself with its lists, not the
+ * waiting views; settles when that and `alongside` (the first screen's code) are done, or after `waitMs` (the
  * root view then shows its waiting views).
  */
 export function prepareRoot(waitMs: number, alongside?: Promise<void>): Promise<void> {
   const ready = prepare(databaseProvider)
     .then(() => prepare(profileRepositoryProvider))
     .then(checkProfile)
+    .then((router) => (router.start === '/home' ? readHomeTabEarly() : undefined))
     .then(
       () => {},
       () => {},
@@ -84,16 +93,14 @@ export function prepareRoot(waitMs: number, alongside?: Promise<void>): Promise<
   ]);
 }
 
-export function LiskoraApp() {
+/** `onFirstScreen`: called once the first screen is up (the page has a quiet moment). */
+export function LiskoraApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const database = useService(databaseProvider);
   const session = useStateService(databaseSessionProvider);
   const themeMode = useStateService(themeModeProvider);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const theme = useMemo(
-    () => withBackClosableOverlays(dark ? appDarkTheme : appLightTheme),
-    [dark],
-  );
+  const theme = useMemo(() => withBackClosableOverlays(appTheme(dark ? 'dark' : 'light')), [dark]);
   useEachConnection(session.status === 'open' ? session.generation : 0);
 
   const view = rootView(database, session);
@@ -103,7 +110,7 @@ export function LiskoraApp() {
       {view.kind === 'app' ? (
         <>
           <div inert={view.cover !== null}>
-            <ProfileGate />
+            <ProfileGate onFirstScreen={onFirstScreen} />
           </div>
           {view.cover && <CoverView cover={view.cover} />}
         </>
@@ -148,7 +155,7 @@ function useEachConnection(generation: number) {
   }, [generation]);
 }
 
-function ProfileGate() {
+function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const profiles = useService(profileRepositoryProvider);
   const [made, setRouter] = useState<AppRouter | null>(null);
   const repository = profiles.status === 'ready' ? profiles.value : null;
@@ -165,6 +172,7 @@ function ProfileGate() {
 
   useEffect(() => {
     if (!router) return;
+    if (onFirstScreen) whenIdle(onFirstScreen);
     const preload = setTimeout(() => void preloadAllScreens(), PRELOAD_AFTER_MS);
     // What a restore cut off by a closed page left behind; nothing that is shown depends on it.
     const leftovers = setTimeout(() => void finishRestoreLeftovers().catch(() => {}), 1500);
@@ -172,7 +180,7 @@ function ProfileGate() {
       clearTimeout(preload);
       clearTimeout(leftovers);
     };
-  }, [router]);
+  }, [router, onFirstScreen]);
 
   if (router) {
     return (
@@ -185,7 +193,7 @@ function ProfileGate() {
   }
   if (profiles.status === 'error') {
     return (
-      <ThemeProvider theme={defaultTheme}>
+      <ThemeProvider theme={plainTheme()}>
         <Centred text={`Ошибка: ${errorMessageOf(profiles.error)}`} />
       </ThemeProvider>
     );

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startAppServices } from './core/platform/appServices';
+import { startAppServices, startOfflineShell } from './core/platform/appServices';
 import { RegistryProvider } from './core/registry/registry';
 import { preloadStartScreens } from './core/router/screenTable';
 import { LiskoraApp, prepareRoot } from './LiskoraApp';
@@ -17,7 +17,7 @@ export async function startApp(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryProvider>
-        <LiskoraApp />
+        <LiskoraApp onFirstScreen={startOfflineShell} />
       </RegistryProvider>
     </StrictMode>,
   );

@@ -98,7 +98,7 @@ describe('the lint refuses', () => {
     [
       'the feed client importing the theme',
       'core/info/probe.ts',
-      use('appLightTheme', '../theme/appTheme'),
+      use('appTheme', '../theme/appTheme'),
     ],
     [
       'the database importing the router',

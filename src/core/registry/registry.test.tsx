@@ -8,6 +8,7 @@ import {
   invalidate,
   overrideService,
   read,
+  readEarly,
   readDevice,
   RegistryProvider,
   resetRegistry,
@@ -168,5 +169,73 @@ describe('useServiceData', () => {
     await waitFor(() => expect(reads).toHaveLength(2));
     await answer('после обновления');
     expect(screen.getByText('после обновления')).toBeTruthy();
+  });
+});
+
+describe('a read made before the first build', () => {
+  function setUp() {
+    const source = asyncService('source', async () => ({ made: Date.now() }));
+    let reads = 0;
+    let failNext = false;
+    const load = async () => {
+      reads += 1;
+      if (failNext) {
+        failNext = false;
+        throw new Error('сбой чтения');
+      }
+      return `чтение ${reads}`;
+    };
+    const builds: string[] = [];
+    function List() {
+      const { data } = useServiceData(source, load);
+      const text = data.status === 'ready' ? data.value : data.status;
+      builds.push(text);
+      return <p>{text}</p>;
+    }
+    const show = () =>
+      render(
+        <RegistryProvider>
+          <List />
+        </RegistryProvider>,
+      );
+    return {
+      source,
+      load,
+      builds,
+      show,
+      reads: () => reads,
+      failNextRead: () => (failNext = true),
+    };
+  }
+
+  it('is in the first view’s first build, which does not read again; a later view reads anew', async () => {
+    const { source, load, builds, show, reads } = setUp();
+    await readEarly(source, load);
+    const first = show();
+    expect(builds[0]).toBe('чтение 1');
+    await act(async () => {});
+    expect(reads()).toBe(1);
+    first.unmount();
+
+    show();
+    await waitFor(() => expect(screen.getByText('чтение 2')).toBeTruthy());
+  });
+
+  it('leaves the read to the view when it failed or its service was made again', async () => {
+    const failed = setUp();
+    failed.failNextRead();
+    await readEarly(failed.source, failed.load);
+    failed.show();
+    expect(failed.builds[0]).toBe('loading');
+    await waitFor(() => expect(screen.getByText('чтение 2')).toBeTruthy());
+    cleanup();
+
+    const remade = setUp();
+    await readEarly(remade.source, remade.load);
+    invalidate(remade.source);
+    await read(remade.source);
+    remade.show();
+    expect(remade.builds[0]).toBe('loading');
+    await waitFor(() => expect(screen.getByText('чтение 2')).toBeTruthy());
   });
 });

@@ -149,6 +149,37 @@ export function readState<T, N extends Notifier<T>>(service: StateService<T, N>)
   return store.get(service.atom);
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads of any service
+type Read = (value: any) => Promise<unknown>;
+
+/** Reads made before the first build, each kept for the first view that makes the same read. */
+const earlyReads = new Map<
+  Read,
+  { readonly source: unknown; state: ServiceState<unknown> | null }
+>();
+
+/**
+ * Makes `load` over the service's value now, so that the first view reading the same gets the
+ * answer in its first build instead of a build later. A failed read is left to the view.
+ */
+export async function readEarly<T, R>(service: Service<T>, load: (value: T) => Promise<R>) {
+  const source = await prepare(service);
+  const entry: { source: unknown; state: ServiceState<unknown> | null } = { source, state: null };
+  earlyReads.set(load, entry);
+  try {
+    entry.state = { status: 'ready', value: await load(source) };
+  } catch {
+    earlyReads.delete(load);
+  }
+}
+
+function takeEarlyRead<T, R>(load: (value: T) => Promise<R>, source: T | undefined) {
+  const entry = earlyReads.get(load);
+  if (!entry?.state || entry.source !== source) return null;
+  earlyReads.delete(load);
+  return entry.state as ServiceState<R>;
+}
+
 /**
  * Reads data from a service's value (a store's list, say) and reads it again whenever the service
  * is made again or `refreshKey` changes (the screen is shown again).
@@ -160,15 +191,23 @@ export function useServiceData<T, R>(
 ): { service: ServiceState<T>; data: ServiceState<R> } {
   const serviceState = useService(service);
   const value = serviceState.status === 'ready' ? serviceState.value : undefined;
-  const [data, setData] = useState<{ source: unknown; key: unknown; state: ServiceState<R> }>({
-    source: undefined,
-    key: refreshKey,
-    state: { status: 'loading' },
-  });
+  const [data, setData] = useState<{ source: unknown; key: unknown; state: ServiceState<R> }>(
+    () => {
+      const early = takeEarlyRead(load, value);
+      return early
+        ? { source: value, key: refreshKey, state: early }
+        : { source: undefined, key: refreshKey, state: { status: 'loading' } };
+    },
+  );
+  const readAlready = useRef(data.state.status === 'ready');
   const loadRef = useRef(load);
   loadRef.current = load;
   useEffect(() => {
     if (value === undefined) return;
+    if (readAlready.current) {
+      readAlready.current = false;
+      return;
+    }
     let alive = true;
     loadRef.current(value).then(
       (result) =>
@@ -204,4 +243,5 @@ export function failService<T>(service: Service<T>, error: unknown): void {
 /** Tests: start again with an empty registry. */
 export function resetRegistry(): void {
   store = createStore();
+  earlyReads.clear();
 }

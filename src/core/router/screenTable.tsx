@@ -134,6 +134,12 @@ export function preloadStartScreens(): Promise<void> {
   );
 }
 
+/** A returning parent's home tab: its lists are read with its code, before the first build. */
+export async function readHomeTabEarly(): Promise<void> {
+  const home = await import('../../features/home/HomeScreen');
+  await home.readHomeTabLists();
+}
+
 /** The screens a parent most often opens from the home tab, whose code comes first. */
 const FIRST_PRELOADED = [HistoryScreen, StatementWizardScreen, StatementResultScreen];
 

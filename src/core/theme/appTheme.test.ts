@@ -1,6 +1,9 @@
 import { decomposeColor, getContrastRatio, type Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { appDarkTheme, appLightTheme, brandLightBlue, darkThemeBlueText } from './appTheme';
+import { appTheme, brandLightBlue, darkThemeBlueText } from './appTheme';
+
+const appLightTheme = appTheme('light');
+const appDarkTheme = appTheme('dark');
 
 /** A colour with an alpha channel as it shows over an opaque background. */
 function over(foreground: string, background: string): string {

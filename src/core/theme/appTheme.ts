@@ -63,84 +63,88 @@ const toggleText = {
   },
 } as const;
 
-export const appLightTheme: Theme = createTheme({
-  palette: {
-    mode: 'light',
-    contrastThreshold,
-    primary: { main: brandDarkBlue },
-    secondary: lightBlueFill,
-    background: { default: brandLightGrey, paper: '#FFFFFF' },
-  },
-  shape,
-  components: {
-    ...russianTexts,
-    ...centredTitle,
-    ...touchTargets,
-    ...fieldOverrides('#FAFAFA'),
-    ...toggleText,
-    MuiAppBar: {
-      defaultProps: { elevation: 0, color: 'primary' },
-      styleOverrides: { root: { backgroundColor: brandDarkBlue, color: '#FFFFFF' } },
+function makeLightTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      contrastThreshold,
+      primary: { main: brandDarkBlue },
+      secondary: lightBlueFill,
+      background: { default: brandLightGrey, paper: '#FFFFFF' },
     },
-    MuiButton: { styleOverrides: { root: buttonRoot } },
-  },
-});
+    shape,
+    components: {
+      ...russianTexts,
+      ...centredTitle,
+      ...touchTargets,
+      ...fieldOverrides('#FAFAFA'),
+      ...toggleText,
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'primary' },
+        styleOverrides: { root: { backgroundColor: brandDarkBlue, color: '#FFFFFF' } },
+      },
+      MuiButton: { styleOverrides: { root: buttonRoot } },
+    },
+  });
+}
 
 const blueText = darkThemeBlueText;
 
-export const appDarkTheme: Theme = createTheme({
-  palette: {
-    mode: 'dark',
-    contrastThreshold,
-    primary: lightBlueFill,
-    secondary: { main: brandDarkBlue },
-    // The default red reads at 4.4:1 on the dark surface; this one reads as text and as a fill.
-    error: { main: '#F28B82', dark: darken('#F28B82', 0.15) },
-    background: { default: '#111418', paper: '#1B2027' },
-  },
-  shape,
-  components: {
-    ...russianTexts,
-    ...centredTitle,
-    ...touchTargets,
-    ...fieldOverrides('rgba(255,255,255,0.04)'),
-    MuiAppBar: {
-      defaultProps: { elevation: 0, color: 'default' },
-      styleOverrides: {
-        root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' },
-      },
+function makeDarkTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      contrastThreshold,
+      primary: lightBlueFill,
+      secondary: { main: brandDarkBlue },
+      // The default red reads at 4.4:1 on the dark surface; this one reads as text and as a fill.
+      error: { main: '#F28B82', dark: darken('#F28B82', 0.15) },
+      background: { default: '#111418', paper: '#1B2027' },
     },
-    // Flat surfaces: the elevation tint would lift dialogs to a grey that the blue text fails on.
-    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-    MuiButton: {
-      styleOverrides: {
-        root: {
-          ...buttonRoot,
-          variants: [
-            {
-              props: { color: 'primary' },
-              style: { '--variant-textColor': blueText, '--variant-outlinedColor': blueText },
-            },
-          ],
+    shape,
+    components: {
+      ...russianTexts,
+      ...centredTitle,
+      ...touchTargets,
+      ...fieldOverrides('rgba(255,255,255,0.04)'),
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'default' },
+        styleOverrides: {
+          root: { backgroundColor: '#1B2027', color: '#E6E9EE', backgroundImage: 'none' },
         },
       },
-    },
-    MuiToggleButton: {
-      styleOverrides: {
-        root: {
-          minHeight: TOUCH_TARGET,
-          '&.Mui-selected.MuiToggleButton-primary': { color: blueText },
+      // Flat surfaces: the elevation tint would lift dialogs to a grey that the blue text fails on.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            ...buttonRoot,
+            variants: [
+              {
+                props: { color: 'primary' },
+                style: { '--variant-textColor': blueText, '--variant-outlinedColor': blueText },
+              },
+            ],
+          },
         },
       },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            minHeight: TOUCH_TARGET,
+            '&.Mui-selected.MuiToggleButton-primary': { color: blueText },
+          },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { '&.Mui-selected': { color: blueText } } },
+      },
+      MuiFormLabel: {
+        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText } } },
+      },
     },
-    MuiBottomNavigationAction: {
-      styleOverrides: { root: { '&.Mui-selected': { color: blueText } } },
-    },
-    MuiFormLabel: {
-      styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: blueText } } },
-    },
-  },
-});
+  });
+}
 
 /** A phone turned on its side: the bars get compact so that the content keeps room between them. */
 export const landscapePhone = '@media (orientation: landscape) and (max-height: 500px)';
@@ -148,3 +152,10 @@ export const landscapePhone = '@media (orientation: landscape) and (max-height: 
 /** The tint of a chosen card or segment, from the theme's primary colour. */
 export const primaryContainer = (theme: Theme): string =>
   alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.24 : 0.1);
+
+const themes: Partial<Record<'light' | 'dark', Theme>> = {};
+
+/** The app's theme in either mode, made when first asked for (a phone seldom needs both). */
+export function appTheme(mode: 'light' | 'dark'): Theme {
+  return (themes[mode] ??= mode === 'dark' ? makeDarkTheme() : makeLightTheme());
+}

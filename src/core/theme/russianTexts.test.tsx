@@ -4,13 +4,13 @@ import Alert from '@mui/material/Alert';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appDarkTheme, appLightTheme } from './appTheme';
+import { appTheme } from './appTheme';
 
 afterEach(cleanup);
 
 describe.each([
-  ['light', appLightTheme],
-  ['dark', appDarkTheme],
+  ['light', appTheme('light')],
+  ['dark', appTheme('dark')],
 ])('the %s theme', (_, theme) => {
   it("names an alert's close button in Russian", () => {
     render(

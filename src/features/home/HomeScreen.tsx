@@ -6,14 +6,25 @@ import Description from '@mui/icons-material/Description';
 import LocalCafe from '@mui/icons-material/LocalCafe';
 import Share from '@mui/icons-material/Share';
 import { push, useScreenAlive } from '../../core/navigation/navigation';
+import { readEarly } from '../../core/registry/registry';
+import { childRepositoryProvider, logRepositoryProvider } from '../../core/registry/services';
 import { brandDarkBlue } from '../../core/theme/appTheme';
 import { openTipPage, shareApp } from '../../core/ui/appActions';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
 import { AddToHomeScreenHint } from './AddToHomeScreenHint';
 import { ChildrenSection } from './ChildrenSection';
+import { homeChildren, recentDocuments } from './homeActions';
 import { SectionHeading } from './homeViews';
 import { RecentDocumentsSection } from './RecentDocumentsSection';
 import { useUpdateOffer } from './useUpdateOffer';
+
+/** Reads both lists ahead of the tab's first build, so that it is drawn whole at once. */
+export async function readHomeTabLists(): Promise<void> {
+  await Promise.all([
+    readEarly(childRepositoryProvider, homeChildren),
+    readEarly(logRepositoryProvider, recentDocuments),
+  ]);
+}
 
 export function HomeScreen() {
   const alive = useScreenAlive();

@@ -238,4 +238,33 @@ describe('a read made before the first build', () => {
     expect(remade.builds[0]).toBe('loading');
     await waitFor(() => expect(screen.getByText('чтение 2')).toBeTruthy());
   });
+
+  it('is not kept for a later view when the first one was built before it came', async () => {
+    const source = asyncService('source', async () => ({}));
+    const answers: Array<(text: string) => void> = [];
+    const load = () => new Promise<string>((resolve) => answers.push(resolve));
+    function List() {
+      const { data } = useServiceData(source, load);
+      return <p>{data.status === 'ready' ? data.value : 'ждём'}</p>;
+    }
+    const view = (
+      <RegistryProvider>
+        <List />
+      </RegistryProvider>
+    );
+    await read(source);
+    const early = readEarly(source, load);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const first = render(view);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[0]('раннее чтение'));
+    await early;
+    await act(async () => answers[1]('своё чтение'));
+    expect(screen.getByText('своё чтение')).toBeTruthy();
+    first.unmount();
+
+    render(view);
+    expect(screen.getByText('ждём')).toBeTruthy();
+    await waitFor(() => expect(answers).toHaveLength(3));
+  });
 });

@@ -169,15 +169,19 @@ export async function readEarly<T, R>(service: Service<T>, load: (value: T) => P
   try {
     entry.state = { status: 'ready', value: await load(source) };
   } catch {
-    earlyReads.delete(load);
+    if (earlyReads.get(load) === entry) earlyReads.delete(load);
   }
 }
 
+/**
+ * The early answer for a view's first build, if it has come by then. Either way it is dropped:
+ * a view built later reads afresh, as the data may have changed since.
+ */
 function takeEarlyRead<T, R>(load: (value: T) => Promise<R>, source: T | undefined) {
   const entry = earlyReads.get(load);
-  if (!entry?.state || entry.source !== source) return null;
+  if (!entry) return null;
   earlyReads.delete(load);
-  return entry.state as ServiceState<R>;
+  return entry.state && entry.source === source ? (entry.state as ServiceState<R>) : null;
 }
 
 /**

@@ -10,8 +10,12 @@ const NO_DOCUMENTS_TEXT = 'Пока нет заявлений';
 /** Long enough for the lists of the home tab to arrive and for what they shift to settle. */
 const SETTLE_MS = 1000;
 
+/** Opening the database as the page saw it, and the part of that the worker spent on it. */
 const dbOpen = (page) =>
-  page.evaluate(() => performance.getEntriesByName('liskora-db-open').at(-1)?.duration ?? NaN);
+  page.evaluate(() => {
+    const last = (name) => performance.getEntriesByName(name).at(-1)?.duration ?? NaN;
+    return { page: last('liskora-db-open'), worker: last('liskora-db-open-in-worker') };
+  });
 
 async function coldStart(browser, url, traffic) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -162,7 +166,21 @@ export async function figures({ browser, app, slowApp, references, traffic, runs
       unit: '',
       goal: { max: 0.05 },
     },
-    { name: 'openAppDatabase, new file', samples: cold.map((run) => run.open), unit: 'ms' },
-    { name: 'openAppDatabase, existing file', samples: existingOpen, unit: 'ms' },
+    { name: 'openAppDatabase, new file', samples: cold.map((run) => run.open.page), unit: 'ms' },
+    {
+      name: '  of which inside the database worker',
+      samples: cold.map((run) => run.open.worker),
+      unit: 'ms',
+    },
+    {
+      name: 'openAppDatabase, existing file',
+      samples: existingOpen.map((o) => o.page),
+      unit: 'ms',
+    },
+    {
+      name: '  of which inside the database worker',
+      samples: existingOpen.map((o) => o.worker),
+      unit: 'ms',
+    },
   ];
 }

@@ -11,7 +11,8 @@ import { SqlEngine } from './sqlEngine';
 export interface DatabaseWorkerOperations extends DatabaseOperations {
   /** Answered as soon as the worker runs. */
   started: Operation<void, void>;
-  open: Operation<void, void>;
+  /** Answers how many milliseconds opening took inside the worker. */
+  open: Operation<void, number>;
   /** Closes the file and lets go of the pool's files, so that another tab can open them. */
   close: Operation<void, void>;
 }
@@ -28,7 +29,7 @@ let sqlite3: Sqlite3 | null = null;
 let engine: SqlEngine | null = null;
 let connection: PoolDb | null = null;
 let pool: PoolUtil | null = null;
-let opening: Promise<void> | null = null;
+let opening: Promise<number> | null = null;
 
 /** How long a tab waits for the files a closed tab's worker has not let go of yet. */
 const HANDLES_FREED_WITHIN_MS = 5000;
@@ -55,7 +56,8 @@ async function installPool(sqlite: Sqlite3): Promise<PoolUtil> {
   }
 }
 
-async function open(): Promise<void> {
+async function open(): Promise<number> {
+  const start = performance.now();
   sqlite3 = await sqlite3InitModule();
   pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
@@ -68,6 +70,7 @@ async function open(): Promise<void> {
   }
   engine = candidate;
   connection = db;
+  return performance.now() - start;
 }
 
 function close(): void {

@@ -51,9 +51,11 @@ function connectionOver(worker: Worker): { ready: Promise<void>; connection: Con
 
   const ready = (async () => {
     performance.mark('liskora-db-open-start');
-    await guarded('open');
-    // Read by the benchmarks: how long opening (and creating or migrating) the file takes.
+    const inWorkerMs = await guarded('open');
+    // Read by the benchmarks: how long opening (and creating or migrating) the file takes, as the
+    // page sees it and inside the worker; the page takes the answer only once its thread is free.
     performance.measure('liskora-db-open', 'liskora-db-open-start');
+    performance.measure('liskora-db-open-in-worker', { start: 0, duration: inWorkerMs });
   })();
   return {
     ready,

@@ -73,10 +73,63 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/** The first screens' code (src/main.tsx's chunks are found from these). */
+const START_MODULES = [
+  '/src/bootstrap.tsx',
+  '/src/features/home/HomeScreen.tsx',
+  '/src/features/onboarding/OnboardingScreen.tsx',
+];
+
+/** V8's hint to compile every function of a script as it streams in, off the page's thread. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The code of the first screen is compiled in full while it downloads instead of function by
+ * function on the page's thread as the screen is built (which a phone does at every start: module
+ * scripts are not kept compiled between starts). Other chunks stay lazily compiled.
+ */
+function compileStartCodeEagerly(): Plugin {
+  return {
+    name: 'liskora-compile-start-code-eagerly',
+    apply: 'build',
+    // After Vite's own additions to the top of a chunk (its table of preloaded files).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter(
+          (output): output is OutputChunk => output.type === 'chunk',
+        );
+        const marked = new Set<string>();
+        const mark = (chunk: OutputChunk) => {
+          if (marked.has(chunk.fileName)) return;
+          marked.add(chunk.fileName);
+          for (const file of chunk.imports) mark(bundle[file] as OutputChunk);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? '';
+          if (chunk.isEntry || START_MODULES.some((module) => id.endsWith(module))) mark(chunk);
+        }
+        for (const file of marked) {
+          const chunk = bundle[file] as OutputChunk;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // One more line at the top: an empty first line in the source map keeps it true.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     documentFonts(),
     preloadAppCode(),
+    compileStartCodeEagerly(),
     securityPolicy(
       loadEnv(mode, process.cwd(), 'VITE_').VITE_FEED_BASE_URL ?? DEFAULT_FEED_BASE_URL,
     ),

@@ -36,6 +36,38 @@ test('a first start shows the start-up views, then the onboarding without a tab 
   await expect(tabBar(page)).toHaveCount(0);
 });
 
+test("the first screen's code is marked to be compiled as it downloads, later screens' is not", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Начать' })).toBeVisible();
+  const firstLines = () =>
+    page.evaluate(async () => {
+      const urls = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((url) => url.endsWith('.js'));
+      return Object.fromEntries(
+        await Promise.all(
+          urls.map(async (url) => [
+            url
+              .split('/')
+              .pop()!
+              .replace(/-[\w-]{8}\.js$/, ''),
+            (await (await fetch(url)).text()).split('\n', 1)[0],
+          ]),
+        ),
+      ) as Record<string, string>;
+    });
+  // The other screens' code follows at idle moments after the first screen.
+  await expect.poll(async () => Object.keys(await firstLines())).toContain('StatementWizardScreen');
+  const lines = await firstLines();
+  const hint = '//# allFunctionsCalledOnLoad';
+  for (const chunk of ['index', 'bootstrap', 'OnboardingScreen'])
+    expect(lines[chunk], chunk).toBe(hint);
+  expect(lines['StatementWizardScreen']).not.toBe(hint);
+});
+
 test('with a stored profile the home tab comes first, and tabs keep their state', async ({
   page,
 }) => {

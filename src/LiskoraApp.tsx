@@ -32,8 +32,8 @@ import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
 import { errorMessageOf, MessageHost } from './core/ui/messages';
 import type { ProfileRepository } from './repositories/profileRepository';
 import { rootView, type Cover } from './root/rootView';
-import { whenIdle } from './utils/idle';
 import { Centred, Waiting } from './root/standInViews';
+import { whenIdle } from './utils/idle';
 
 const OpenElsewhere = lazy(async () => ({
   default: (await import('./root/OpenElsewhere')).OpenElsewhere,
@@ -75,8 +75,8 @@ function checkProfile(profiles: ProfileRepository): Promise<AppRouter> {
 /**
  * Opens the database, makes the profile store and runs its check before the root view is first
  * built, so that a returning parent's first build is the home tab itself with its lists, not the
- * waiting views; settles when that and `alongside` (the first screen's code) are done, or after `waitMs` (the
- * root view then shows its waiting views).
+ * waiting views; settles when that and `alongside` (the first screen's code) are done, or after
+ * `waitMs` (the root view then shows its waiting views).
  */
 export function prepareRoot(waitMs: number, alongside?: Promise<void>): Promise<void> {
   const ready = prepare(databaseProvider)

@@ -39,6 +39,25 @@ function securityPolicy(feedBaseUrl: string): Plugin {
 }
 
 /**
+ * The chunks `roots` stand for: themselves and every chunk they import statically, however deep,
+ * leaving out the `skipped` ones and what only they import.
+ */
+function withStaticImports(
+  bundle: Rollup.OutputBundle,
+  roots: readonly OutputChunk[],
+  skipped: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file) || skipped.has(file)) return;
+    files.add(file);
+    (bundle[file] as OutputChunk).imports.forEach(add);
+  };
+  for (const root of roots) add(root.fileName);
+  return files;
+}
+
+/**
  * The page fetches the app's code at once, beside the entry, although the entry evaluates it only
  * once the database worker runs (src/main.tsx).
  */
@@ -55,14 +74,8 @@ function preloadAppCode(): Plugin {
         );
         const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/bootstrap.tsx'));
         if (!app) throw new Error('The app code chunk (src/bootstrap.tsx) is missing');
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = bundle[file] as OutputChunk;
-          if (files.has(file) || chunk.isEntry) return;
-          files.add(file);
-          chunk.imports.forEach(add);
-        };
-        add(app.fileName);
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+        const files = withStaticImports(bundle, [app], entries);
         return [...files].map((file): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
@@ -85,8 +98,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * The code of the first screen is compiled in full while it downloads instead of function by
- * function on the page's thread as the screen is built (which a phone does at every start: module
- * scripts are not kept compiled between starts). Other chunks stay lazily compiled.
+ * function on the page's thread as the screen is built, which Chromium does at every start: it
+ * keeps no compiled code of module scripts between starts. Other chunks stay lazily compiled.
  */
 function compileStartCodeEagerly(): Plugin {
   return {
@@ -99,17 +112,12 @@ function compileStartCodeEagerly(): Plugin {
         const chunks = Object.values(bundle).filter(
           (output): output is OutputChunk => output.type === 'chunk',
         );
-        const marked = new Set<string>();
-        const mark = (chunk: OutputChunk) => {
-          if (marked.has(chunk.fileName)) return;
-          marked.add(chunk.fileName);
-          for (const file of chunk.imports) mark(bundle[file] as OutputChunk);
-        };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (chunk.isEntry || START_MODULES.some((module) => id.endsWith(module))) mark(chunk);
-        }
-        for (const file of marked) {
+        const starts = chunks.filter(
+          (chunk) =>
+            chunk.isEntry ||
+            START_MODULES.some((module) => (chunk.facadeModuleId ?? '').endsWith(module)),
+        );
+        for (const file of withStaticImports(bundle, starts)) {
           const chunk = bundle[file] as OutputChunk;
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           // One more line at the top: an empty first line in the source map keeps it true.

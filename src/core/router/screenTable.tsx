@@ -3,6 +3,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { idleMoment } from '../../utils/idle';
 import { startNavigation } from '../navigation/navigation';
 import { installTapShield } from '../navigation/tapShield';
+import { servedByInstalledApp } from '../platform/installedApp';
 
 type Screen = ComponentType & { preload: () => Promise<unknown> };
 
@@ -126,9 +127,7 @@ export function createAppRouter(hasProfile: boolean): AppRouter {
  * app's service worker serves belongs to a returning parent, a first visit to a new one.
  */
 export function preloadStartScreens(): Promise<void> {
-  const returning =
-    typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
-  return (returning ? HomeScreen : OnboardingScreen).preload().then(
+  return (servedByInstalledApp() ? HomeScreen : OnboardingScreen).preload().then(
     () => {},
     () => {},
   );

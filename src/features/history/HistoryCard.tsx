@@ -2,12 +2,9 @@
 // may scroll through thousands of them, so a card is plain elements styled by a style sheet of
 // its own, loaded with the history's code, in the theme's colours that the list hands down.
 import type { Theme } from '@mui/material/styles';
-import Autorenew from '@mui/icons-material/Autorenew';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import Share from '@mui/icons-material/Share';
 import { showMessage } from '../../core/ui/messages';
 import type { StatementLog } from '../../models/statementLog';
+import { cardIconPaths, iconImage } from './cardIcons';
 import { hasPdf, openEntry, repeatEntry, shareEntry } from './historyActions';
 import './historyCard.css';
 
@@ -21,9 +18,9 @@ export function HistoryCard({ log }: { log: StatementLog }) {
     <div className={CARD}>
       <button type="button" className={`${CARD}-open`} onClick={() => openEntry(log, notify)}>
         {withPdf ? (
-          <PictureAsPdf className={`${CARD}-pdf`} aria-label="PDF" />
+          <span className={`${CARD}-file ${CARD}-pdf`} role="img" aria-label="PDF" />
         ) : (
-          <DescriptionOutlined className={`${CARD}-none`} aria-label="Без файла" />
+          <span className={`${CARD}-file ${CARD}-none`} role="img" aria-label="Без файла" />
         )}
         <span className={`${CARD}-text`}>
           <span className={`${CARD}-title`}>{log.displayReason}</span>
@@ -39,7 +36,7 @@ export function HistoryCard({ log }: { log: StatementLog }) {
         title="Повторить заявление"
         onClick={() => repeatEntry(log)}
       >
-        <Autorenew />
+        <span className={`${CARD}-icon ${CARD}-repeat`} />
       </button>
       {withPdf && (
         <button
@@ -49,7 +46,7 @@ export function HistoryCard({ log }: { log: StatementLog }) {
           title="Поделиться"
           onClick={() => shareEntry(log)}
         >
-          <Share />
+          <span className={`${CARD}-icon ${CARD}-share`} />
         </button>
       )}
     </div>
@@ -57,18 +54,20 @@ export function HistoryCard({ log }: { log: StatementLog }) {
 }
 
 /**
- * The theme's colours that the cards' style sheet (historyCard.css) reads, set on the element
- * that holds the cards.
+ * The theme's colours and icons that the cards' style sheet (historyCard.css) reads, set on the
+ * element that holds the cards.
  */
 export function historyCardColours(theme: Theme): Record<`--history-${string}`, string> {
+  const { action, error, text } = theme.palette;
   return {
     '--history-paper': theme.palette.background.paper,
     '--history-text': theme.palette.text.primary,
     '--history-secondary': theme.palette.text.secondary,
-    '--history-disabled': theme.palette.text.disabled,
     '--history-divider': theme.palette.divider,
-    '--history-pdf': theme.palette.error.main,
-    '--history-icon': theme.palette.action.active,
+    '--history-icon-pdf': iconImage(cardIconPaths.pdf, error.main),
+    '--history-icon-none': iconImage(cardIconPaths.none, text.disabled),
+    '--history-icon-repeat': iconImage(cardIconPaths.repeat, action.active),
+    '--history-icon-share': iconImage(cardIconPaths.share, action.active),
     '--history-hover': theme.palette.action.hover,
     '--history-pressed': theme.palette.action.selected,
     '--history-focus': theme.palette.primary.main,

@@ -8,7 +8,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
 import { HistoryCard, historyCardColours } from './HistoryCard';
 import type { HistoryRows } from './historyActions';
@@ -73,11 +73,12 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
 
   useKeptScroll(scroller);
   const theme = useTheme();
+  const colours = useMemo(() => historyCardColours(theme), [theme]);
 
   return (
     <Box
       ref={scroller}
-      style={historyCardColours(theme)}
+      style={colours}
       sx={{
         flex: 1,
         minHeight: 0,

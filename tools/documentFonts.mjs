@@ -47,12 +47,15 @@ const PACKAGE_FOLDER = join(
 );
 
 /**
- * One face cut to the document characters. The TrueType outlines, metrics, kerning and hinting
- * stay as they are, so a line laid out with the cut face is the same as with the whole one.
+ * One face cut to the document characters. The TrueType outlines, metrics and kerning stay as they
+ * are, so a line laid out with the cut face is the same as with the whole one. The hinting programs
+ * go: they only fit outlines to a coarse pixel grid on some desktop screens, the pages draw
+ * the same without them, and they were a third of each face and of every document's font bytes.
  */
 export async function subsetFace(bytes) {
   const cut = await subsetFont(Buffer.from(bytes), DOCUMENT_CHARACTERS, {
     targetFormat: 'truetype',
+    noHinting: true,
   });
   return new Uint8Array(cut.buffer, cut.byteOffset, cut.byteLength);
 }

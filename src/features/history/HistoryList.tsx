@@ -1,6 +1,5 @@
 // The history's cards in a list that draws only the cards in view (and a few beyond), so that a
 // family with years of documents opens it at once; the next page is read as the end comes near.
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import {
   measureElement,
@@ -11,6 +10,7 @@ import {
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
 import { HistoryCard, historyCardColours } from './HistoryCard';
+import type { StatementLog } from '../../models/statementLog';
 import type { HistoryRows } from './historyActions';
 
 /** A card with one line of title; longer titles are measured once drawn. */
@@ -44,7 +44,30 @@ function measureDrawn(
   return list.itemSizeCache.get(key) ?? CARD_HEIGHT;
 }
 
-const Card = memo(HistoryCard);
+/** One drawn card; as the list scrolls, those that stay drawn are left as they are. */
+const Row = memo(function Row({
+  index,
+  log,
+  setSize,
+  measure,
+}: {
+  index: number;
+  log: StatementLog;
+  setSize: number;
+  measure: (element: HTMLLIElement | null) => void;
+}) {
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      style={ITEM_STYLE}
+    >
+      <HistoryCard log={log} />
+    </li>
+  );
+});
 
 export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: () => void }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -76,35 +99,20 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
   const colours = useMemo(() => historyCardColours(theme), [theme]);
 
   return (
-    <Box
-      ref={scroller}
-      style={colours}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowAnchor: 'none',
-        // Scrolled by the compositor, and what changes inside stays inside.
-        willChange: 'scroll-position',
-        contain: 'strict',
-      }}
-    >
+    <div ref={scroller} className="liskora-history-list" style={colours}>
       {/* Plain elements: their places are written by the list itself as it scrolls. */}
       <ul ref={list.containerRef} aria-label="Заявления" style={LIST_STYLE}>
         {items.map((item) => (
-          <li
+          <Row
             key={item.key}
-            data-index={item.index}
-            ref={list.measureElement}
-            aria-posinset={item.index + 1}
-            aria-setsize={complete ? rows.length : -1}
-            style={ITEM_STYLE}
-          >
-            <Card log={rows[item.index]} />
-          </li>
+            index={item.index}
+            log={rows[item.index]}
+            setSize={complete ? rows.length : -1}
+            measure={list.measureElement}
+          />
         ))}
       </ul>
-    </Box>
+    </div>
   );
 }
 

@@ -30,6 +30,26 @@ const PAGES = resolve('node_modules/.cache/liskora-bench');
 const SLOW_NETWORK = { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
 const loadAtStart = loadavg()[0];
 
+/**
+ * The machine's CPU time so far from Linux's /proc/stat, and of it the time the host gave to other
+ * machines ("steal"): on a shared host that, not the load average, tells a slow run from a slow app.
+ * Null where the file is not there.
+ */
+function cpuTime() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1);
+    const [user, nice, system, idle, iowait, irq, softirq, steal = 0] = fields.map(Number);
+    return { total: user + nice + system + idle + iowait + irq + softirq + steal, steal };
+  } catch {
+    return null;
+  }
+}
+
+function stealShare(from, to) {
+  if (!from || !to || to.total === from.total) return null;
+  return ((to.steal - from.steal) / (to.total - from.total)) * 100;
+}
+
 async function buildAll() {
   const app = spawnSync('npx', ['vite', 'build'], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -183,8 +203,10 @@ const rows = [
 const progress = (text) => process.stderr.write(`[bench] ${text}\n`);
 const context = { browser, app, slowApp, references, traffic, runs: RUNS, progress };
 let failed = false;
+const steal = [];
 for (const group of ['start', 'documents', 'feed', 'many', 'pdf', 'backup']) {
   if (SKIP.has(group)) continue;
+  const before = cpuTime();
   try {
     const { figures } = await import(`./${group}.figures.mjs`);
     rows.push(...(await figures(context)));
@@ -192,6 +214,8 @@ for (const group of ['start', 'documents', 'feed', 'many', 'pdf', 'backup']) {
     failed = true;
     rows.push({ name: group, failed: String(error?.message ?? error).split('\n')[0] });
   }
+  const share = stealShare(before, cpuTime());
+  if (share !== null) steal.push(`${group} ${share.toFixed(1)} %`);
 }
 
 await browser.close();
@@ -211,8 +235,14 @@ console.log(
   `Bytes are counted as the server wrote them (gzip, headers included); KB and MB are 1024-based.`,
 );
 console.log(
-  `Machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end.\n`,
+  `Machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(1)} at the start and ${loadavg()[0].toFixed(1)} at the end.`,
 );
+if (steal.length > 0) {
+  console.log(
+    `CPU time the host gave to other machines meanwhile ("steal", of all cores' time): ${steal.join(', ')}.`,
+  );
+}
+console.log('');
 printTable(rows);
 const largest = installed.files
   .slice(0, 6)

@@ -57,7 +57,7 @@ export function HistoryCard({ log }: { log: StatementLog }) {
  * The theme's colours and icons that the cards' style sheet (historyCard.css) reads, set on the
  * element that holds the cards.
  */
-export function historyCardColours(theme: Theme): Record<`--history-${string}`, string> {
+export function historyCardTheme(theme: Theme): Record<`--history-${string}`, string> {
   const { action, error, text } = theme.palette;
   return {
     '--history-paper': theme.palette.background.paper,

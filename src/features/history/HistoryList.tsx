@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
-import { HistoryCard, historyCardColours } from './HistoryCard';
+import { HistoryCard, historyCardTheme } from './HistoryCard';
 import type { StatementLog } from '../../models/statementLog';
 import type { HistoryRows } from './historyActions';
 
@@ -96,10 +96,10 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
 
   useKeptScroll(scroller);
   const theme = useTheme();
-  const colours = useMemo(() => historyCardColours(theme), [theme]);
+  const cardTheme = useMemo(() => historyCardTheme(theme), [theme]);
 
   return (
-    <div ref={scroller} className="liskora-history-list" style={colours}>
+    <div ref={scroller} className="liskora-history-list" style={cardTheme}>
       {/* Plain elements: their places are written by the list itself as it scrolls. */}
       <ul ref={list.containerRef} aria-label="Заявления" style={LIST_STYLE}>
         {items.map((item) => (

@@ -17,6 +17,7 @@ const CHILD_TEXT = 'Иванов Иван';
 const RECENT_LIST = '[aria-label="Последние заявления"]';
 const HISTORY_ROW = '[aria-label="Повторить заявление"]';
 const HISTORY_LIST = 'ul[aria-label="Заявления"]';
+const HISTORY_ROW_PLAIN = '.liskora-history-card-repeat';
 const SETTLE_MS = 1000;
 /** A brisk scroll with a finger: 3,000 px a second for two seconds, some sixty cards. */
 const SCROLL_PX = 6000;
@@ -112,7 +113,7 @@ async function screenFrames(cdp) {
   };
 }
 
-export async function figures({ browser, app, runs, progress }) {
+export async function figures({ browser, app, references, runs, progress }) {
   // A phone: touch, and no mouse pointer resting over the list.
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   await watchPages(context, [CHILD_TEXT]);
@@ -126,6 +127,7 @@ export async function figures({ browser, app, runs, progress }) {
   const scroll = [];
   const lateFrames = [];
   const spoiltFrames = [];
+  const plainScroll = [];
   for (let run = 0; run < runs; run++) {
     progress(`home tab and history with many documents ${run + 1}/${runs}`);
     const { page, cdp } = await slowedPage(context);
@@ -144,6 +146,14 @@ export async function figures({ browser, app, runs, progress }) {
     lateFrames.push(frames.screen.late);
     spoiltFrames.push(frames.screen.spoilt);
     await page.close();
+
+    // The same scroll, at the same moment, over the cards in a plain page (bench/reference/list).
+    const plain = await slowedPage(context);
+    await plain.page.goto(references.list);
+    await plain.page.locator(HISTORY_ROW_PLAIN).first().waitFor();
+    await plain.page.waitForTimeout(SETTLE_MS);
+    plainScroll.push(percentile((await scrollFrames(plain.page, plain.cdp)).mainThread, 0.95));
+    await plain.page.close();
   }
   await context.close();
 
@@ -180,5 +190,10 @@ export async function figures({ browser, app, runs, progress }) {
       unit: '%',
     },
     { name: '  frames dropped or with cards missing', samples: spoiltFrames, unit: 'frames' },
+    {
+      name: '  reference: the same cards put in by plain DOM code, 95th percentile',
+      samples: plainScroll,
+      unit: 'ms',
+    },
   ];
 }

@@ -67,6 +67,7 @@ async function buildAll() {
     });
   await page('reference/static', 'reference/static');
   await page('reference/react', 'reference/react', { plugins: [react()] });
+  await page('reference/list', 'reference/list');
   await page('seed', 'seed', { base: '/bench/seed/', worker: { format: 'es' } });
 }
 
@@ -184,6 +185,7 @@ const referenceServer = await startStaticServer({ root: join(PAGES, 'reference')
 const references = {
   static: `${referenceServer.url}/static/`,
   react: `${referenceServer.url}/react/`,
+  list: `${referenceServer.url}/list/`,
 };
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -67,7 +67,8 @@ async function buildAll() {
     });
   await page('reference/static', 'reference/static');
   await page('reference/react', 'reference/react', { plugins: [react()] });
-  await page('reference/list', 'reference/list');
+  // No React on that page, but it takes the cards' theme from the card's own module (TSX).
+  await page('reference/list', 'reference/list', { plugins: [react()] });
   await page('seed', 'seed', { base: '/bench/seed/', worker: { format: 'es' } });
 }
 

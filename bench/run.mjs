@@ -67,7 +67,7 @@ async function buildAll() {
     });
   await page('reference/static', 'reference/static');
   await page('reference/react', 'reference/react', { plugins: [react()] });
-  // No React on that page, but it takes the cards' theme from the card's own module (TSX).
+  // No React on that page; the plugin keeps MUI's module directives (of the theme) quiet.
   await page('reference/list', 'reference/list', { plugins: [react()] });
   await page('seed', 'seed', { base: '/bench/seed/', worker: { format: 'es' } });
 }

@@ -1,6 +1,6 @@
 // 10,000 history cards in slots of one height, the ones near the view made as plain elements on
 // every scroll event and the others removed: no React, no list library, no measuring.
-import { historyCardTheme } from '../../../src/features/history/HistoryCard';
+import { historyCardTheme } from '../../../src/features/history/cardTheme';
 import '../../../src/features/history/historyCard.css';
 import { appTheme } from '../../../src/core/theme/appTheme';
 

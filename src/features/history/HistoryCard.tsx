@@ -1,10 +1,8 @@
 // One produced document: its title, date and type, and the ways to repeat or share it. A family
 // may scroll through thousands of them, so a card is plain elements styled by a style sheet of
 // its own, loaded with the history's code, in the theme's colours that the list hands down.
-import type { Theme } from '@mui/material/styles';
 import { showMessage } from '../../core/ui/messages';
 import type { StatementLog } from '../../models/statementLog';
-import { cardIconPaths, iconImage } from './cardIcons';
 import { hasPdf, openEntry, repeatEntry, shareEntry } from './historyActions';
 import './historyCard.css';
 
@@ -51,27 +49,4 @@ export function HistoryCard({ log }: { log: StatementLog }) {
       )}
     </div>
   );
-}
-
-/**
- * The theme's colours and icons that the cards' style sheet (historyCard.css) reads, set on the
- * element that holds the cards.
- */
-export function historyCardTheme(theme: Theme): Record<`--history-${string}`, string> {
-  const { action, error, text } = theme.palette;
-  return {
-    '--history-paper': theme.palette.background.paper,
-    '--history-text': theme.palette.text.primary,
-    '--history-secondary': theme.palette.text.secondary,
-    '--history-divider': theme.palette.divider,
-    '--history-icon-pdf': iconImage(cardIconPaths.pdf, error.main),
-    '--history-icon-none': iconImage(cardIconPaths.none, text.disabled),
-    '--history-icon-repeat': iconImage(cardIconPaths.repeat, action.active),
-    '--history-icon-share': iconImage(cardIconPaths.share, action.active),
-    '--history-hover': theme.palette.action.hover,
-    '--history-pressed': theme.palette.action.selected,
-    '--history-focus': theme.palette.primary.main,
-    '--history-radius': `${Number(theme.shape.borderRadius) * 3}px`,
-    '--history-font': theme.typography.fontFamily ?? 'inherit',
-  };
 }

@@ -9,7 +9,8 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
-import { HistoryCard, historyCardTheme } from './HistoryCard';
+import { historyCardTheme } from './cardTheme';
+import { HistoryCard } from './HistoryCard';
 import type { StatementLog } from '../../models/statementLog';
 import type { HistoryRows } from './historyActions';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-// The history's icons: outlines read from the icon package's modules, drawn as images in a colour.
+// The history cards' icons: outlines read from the icon package's modules, drawn as images in a colour.
 import { describe, expect, it } from 'vitest';
-import { cardIconPaths, iconImage, iconPaths } from './cardIcons';
+import { cardIconPaths, iconImage, iconPaths } from './cardTheme';
 
 /** The SVG document inside a CSS url("data:…") image. */
 function svgOf(image: string): Document {

@@ -1,5 +1,5 @@
 // How the screens hold up at phone size: long names, messages beside the buttons they could cover,
-// the wizard's progress on the title bar, the pad's title, and a phone turned on its side.
+// the wizard’s progress on the title bar, the pad’s title, a phone turned on its side and the narrowest phones.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { settle } from './support/settle';
@@ -243,5 +243,59 @@ test.describe('on a phone turned on its side', () => {
     expect(preview.height).toBeGreaterThan(390 / 2);
     await expect(actions).toBeInViewport({ ratio: 1 });
     await expect(page.getByRole('button', { name: 'На главную' })).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test.describe('on the narrowest phones (320 points wide)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  /** How many lines the element's text takes, counted from the boxes of its words. */
+  const textLines = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const bottoms = new Set<number>();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) bottoms.add(Math.round(rect.bottom));
+      }
+      return bottoms.size;
+    });
+
+  test('every tab’s title and the result screen’s buttons keep their text whole on one line', async ({
+    page,
+  }) => {
+    await completeOnboarding(page);
+    for (const [name, title] of [
+      ['Главная', 'Liskora'],
+      ['Дети', 'Мои дети'],
+      ['Заведения', 'Заведения'],
+      ['Полезное', 'Полезная информация'],
+      ['Профиль', 'Профиль'],
+    ] as const) {
+      await tab(page, name).click();
+      const heading = page.getByRole('heading', { level: 1, name: title });
+      await expect(heading).toBeVisible();
+      await settle(page);
+      expect(await textLayout(heading), title).toMatchObject({ lines: 1, cut: false });
+    }
+
+    await tab(page, 'Главная').click();
+    await page.getByRole('button', { name: 'Создать заявление' }).click();
+    await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+    await next(page).click();
+    await next(page).click(); // the absence
+    await next(page).click();
+    await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+    await next(page).click();
+    await page.getByRole('button', { name: 'Создать PDF' }).click();
+    await expect(page.getByRole('toolbar', { name: 'Действия с документом' })).toBeVisible({
+      timeout: 20_000,
+    });
+    for (const label of ['Где сохранён', 'На главную']) {
+      const button = page.getByRole('button', { name: label });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      expect(await textLines(button), label).toBe(1);
+    }
   });
 });

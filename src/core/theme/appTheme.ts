@@ -149,6 +149,9 @@ function makeDarkTheme(): Theme {
 /** A phone turned on its side: the bars get compact so that the content keeps room between them. */
 export const landscapePhone = '@media (orientation: landscape) and (max-height: 500px)';
 
+/** A phone narrower than the common 360 points (the smallest iPhones and Androids: 320). */
+export const narrowPhone = '@media (max-width: 359.95px)';
+
 /** The tint of a chosen card or segment, from the theme's primary colour. */
 export const primaryContainer = (theme: Theme): string =>
   alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.24 : 0.1);

@@ -194,7 +194,14 @@ export function ScreenAppBar({ title, leading, onLeading, actions, below }: Scre
           variant="h6"
           component="h1"
           noWrap
-          sx={{ fontSize: 20, fontWeight: 500, px: 7, textAlign: 'center' }}
+          // Room for the icons either side, kept equal so that the title stays centred; a bar
+          // without icons gives a long title the whole width of a small phone.
+          sx={{
+            fontSize: 20,
+            fontWeight: 500,
+            px: leading || actions ? 7 : 1,
+            textAlign: 'center',
+          }}
         >
           {title}
         </Typography>

@@ -3,7 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { landscapePhone } from '../../core/theme/appTheme';
+import { landscapePhone, narrowPhone } from '../../core/theme/appTheme';
+
+// Each label on one line, also on the narrowest phones.
+const BUTTON_SX = {
+  flex: 1,
+  minHeight: 48,
+  whiteSpace: 'nowrap',
+  [narrowPhone]: { px: 1 },
+} as const;
 
 export interface ResultBottomBarProps {
   readonly onSavedInfo: () => void;
@@ -25,20 +33,10 @@ export function ResultBottomBar({ onSavedInfo, onHome }: ResultBottomBarProps) {
         borderColor: 'divider',
       }}
     >
-      <Button
-        variant="outlined"
-        startIcon={<InfoOutlined />}
-        onClick={onSavedInfo}
-        sx={{ flex: 1, minHeight: 48 }}
-      >
+      <Button variant="outlined" startIcon={<InfoOutlined />} onClick={onSavedInfo} sx={BUTTON_SX}>
         Где сохранён
       </Button>
-      <Button
-        variant="contained"
-        startIcon={<AddIcon />}
-        onClick={onHome}
-        sx={{ flex: 1, minHeight: 48 }}
-      >
+      <Button variant="contained" startIcon={<AddIcon />} onClick={onHome} sx={BUTTON_SX}>
         На главную
       </Button>
     </Box>

@@ -1,5 +1,6 @@
 // How the screens hold up at phone size: long names, messages beside the buttons they could cover,
-// the wizard’s progress on the title bar, the pad’s title, a phone turned on its side and the narrowest phones.
+// the wizard’s progress on the title bar, the pad’s title, a phone turned on its side, and the
+// narrowest phones.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { settle } from './support/settle';

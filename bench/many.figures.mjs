@@ -19,9 +19,16 @@ const HISTORY_ROW = '[aria-label="Повторить заявление"]';
 const HISTORY_LIST = 'ul[aria-label="Заявления"]';
 const HISTORY_ROW_PLAIN = '.liskora-history-card-repeat';
 const SETTLE_MS = 1000;
-/** A brisk scroll with a finger: 3,000 px a second for two seconds, some sixty cards. */
-const SCROLL_PX = 6000;
-const SCROLL_SPEED = 3000;
+/**
+ * A brisk scroll with a finger: eight swipes up the screen, each 600 px at 3,000 px a second,
+ * lifted and put down again, some fifty cards.
+ */
+const SWIPES = 8;
+const SWIPE_MOVES = 12;
+const SWIPE_STEP_PX = 50;
+const SWIPE_MOVE_MS = 16;
+const SWIPE_PAUSE_MS = 120;
+const SCROLL_PX = SWIPES * SWIPE_MOVES * SWIPE_STEP_PX;
 
 async function seed(context, appUrl) {
   const page = await context.newPage();
@@ -41,42 +48,63 @@ async function seed(context, appUrl) {
   await page.close();
 }
 
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Frame-to-frame times on the main thread while a finger scrolls the list: the browser's own touch
- * scroll, made by the DevTools protocol at a steady speed, as on a phone where the compositor
- * moves the list and the main thread draws the cards coming into view. (Wheel events sent one by
- * one are no measure of this: on a desktop page each holds up a frame by itself, and a plain page
- * of text scrolled that way shows 33 ms frames in its 95th percentile with no slowdown at all.)
+ * A finger's swipes, as touch events sent by the DevTools protocol, so that the page gets what a
+ * phone's page gets: touch and pointer events, then the browser's own touch scroll moved by the
+ * compositor. (Chromium's synthesized scroll gestures scroll with the mouse wheel on this system,
+ * and their touch kind scrolls nothing here.)
+ */
+async function swipeUp(cdp) {
+  const x = VIEWPORT.width / 2;
+  const startY = VIEWPORT.height - 84;
+  for (let swipe = 0; swipe < SWIPES; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: startY }],
+    });
+    for (let move = 1; move <= SWIPE_MOVES; move++) {
+      await pause(SWIPE_MOVE_MS);
+      const y = startY - move * SWIPE_STEP_PX;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(SWIPE_PAUSE_MS);
+  }
+}
+
+/**
+ * Frame-to-frame times on the main thread while a finger scrolls the list, as on a phone where
+ * the compositor moves the list and the main thread draws the cards coming into view. Only frames
+ * in which the list moved count: the pauses between swipes would otherwise add easy frames.
  */
 async function scrollFrames(page, cdp) {
   const shown = await screenFrames(cdp);
-  await page.evaluate(() => {
+  await page.evaluate((list) => {
+    const scroller = document.querySelector(list).parentElement;
     const frames = [];
+    let moved = false;
+    let last = null;
+    scroller.addEventListener('scroll', () => (moved = true), { passive: true });
     window.liskoraFrames = frames;
     const tick = (time) => {
-      frames.push(time);
+      if (last !== null && moved) frames.push(time - last);
+      moved = false;
+      last = time;
       if (window.liskoraFrames === frames) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height * 0.7,
-    yDistance: -SCROLL_PX,
-    speed: SCROLL_SPEED,
-    // The page's own kind of input: touch, on a phone's page.
-    gestureSourceType: 'default',
-  });
+  }, HISTORY_LIST);
+  await swipeUp(cdp);
+  await pause(500);
   const { frames, scrolled } = await page.evaluate((list) => {
     const recorded = window.liskoraFrames;
     window.liskoraFrames = null;
     return { frames: recorded, scrolled: document.querySelector(list).parentElement.scrollTop };
   }, HISTORY_LIST);
   if (scrolled < SCROLL_PX / 2) throw new Error(`the history scrolled only ${scrolled} px`);
-  return {
-    mainThread: frames.slice(1).map((time, index) => time - frames[index]),
-    screen: await shown(),
-  };
+  return { mainThread: frames, screen: await shown() };
 }
 
 /**
@@ -128,6 +156,7 @@ export async function figures({ browser, app, references, runs, progress }) {
   const lateFrames = [];
   const spoiltFrames = [];
   const plainScroll = [];
+  const plainSpoilt = [];
   for (let run = 0; run < runs; run++) {
     progress(`home tab and history with many documents ${run + 1}/${runs}`);
     const { page, cdp } = await slowedPage(context);
@@ -152,7 +181,9 @@ export async function figures({ browser, app, references, runs, progress }) {
     await plain.page.goto(references.list);
     await plain.page.locator(HISTORY_ROW_PLAIN).first().waitFor();
     await plain.page.waitForTimeout(SETTLE_MS);
-    plainScroll.push(percentile((await scrollFrames(plain.page, plain.cdp)).mainThread, 0.95));
+    const plainFrames = await scrollFrames(plain.page, plain.cdp);
+    plainScroll.push(percentile(plainFrames.mainThread, 0.95));
+    plainSpoilt.push(plainFrames.screen.spoilt);
     await plain.page.close();
   }
   await context.close();
@@ -195,5 +226,6 @@ export async function figures({ browser, app, references, runs, progress }) {
       samples: plainScroll,
       unit: 'ms',
     },
+    { name: '    its frames dropped or with cards missing', samples: plainSpoilt, unit: 'frames' },
   ];
 }

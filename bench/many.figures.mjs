@@ -21,7 +21,7 @@ const HISTORY_ROW_PLAIN = '.liskora-history-card-repeat';
 const SETTLE_MS = 1000;
 /**
  * A brisk scroll with a finger: eight swipes up the screen, each 600 px at 3,000 px a second,
- * lifted and put down again, some fifty cards.
+ * lifted and let glide for a moment before the next, some seventy cards.
  */
 const SWIPES = 8;
 const SWIPE_MOVES = 12;
@@ -54,22 +54,27 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * A finger's swipes, as touch events sent by the DevTools protocol, so that the page gets what a
  * phone's page gets: touch and pointer events, then the browser's own touch scroll moved by the
  * compositor. (Chromium's synthesized scroll gestures scroll with the mouse wheel on this system,
- * and their touch kind scrolls nothing here.)
+ * and their touch kind scrolls nothing here.) Each event carries the time the finger was there:
+ * sent without it, an event the busy page held up reads as a finger resting before it lifts, and
+ * the list does not glide on.
  */
 async function swipeUp(cdp) {
   const x = VIEWPORT.width / 2;
   const startY = VIEWPORT.height - 84;
   for (let swipe = 0; swipe < SWIPES; swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: startY }],
-    });
+    const startedAt = Date.now() / 1000;
+    const touch = (type, step, touchPoints) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints,
+        timestamp: startedAt + (step * SWIPE_MOVE_MS) / 1000,
+      });
+    await touch('touchStart', 0, [{ x, y: startY }]);
     for (let move = 1; move <= SWIPE_MOVES; move++) {
       await pause(SWIPE_MOVE_MS);
-      const y = startY - move * SWIPE_STEP_PX;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await touch('touchMove', move, [{ x, y: startY - move * SWIPE_STEP_PX }]);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchEnd', SWIPE_MOVES + 1, []);
     await pause(SWIPE_PAUSE_MS);
   }
 }

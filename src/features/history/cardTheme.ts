@@ -38,19 +38,19 @@ export const cardIconPaths = {
  * element that holds the cards.
  */
 export function historyCardTheme(theme: Theme): Record<`--history-${string}`, string> {
-  const { action, error, text } = theme.palette;
+  const { action, background, divider, error, primary, text } = theme.palette;
   return {
-    '--history-paper': theme.palette.background.paper,
-    '--history-text': theme.palette.text.primary,
-    '--history-secondary': theme.palette.text.secondary,
-    '--history-divider': theme.palette.divider,
+    '--history-paper': background.paper,
+    '--history-text': text.primary,
+    '--history-secondary': text.secondary,
+    '--history-divider': divider,
     '--history-icon-pdf': iconImage(cardIconPaths.pdf, error.main),
     '--history-icon-none': iconImage(cardIconPaths.none, text.disabled),
     '--history-icon-repeat': iconImage(cardIconPaths.repeat, action.active),
     '--history-icon-share': iconImage(cardIconPaths.share, action.active),
-    '--history-hover': theme.palette.action.hover,
-    '--history-pressed': theme.palette.action.selected,
-    '--history-focus': theme.palette.primary.main,
+    '--history-hover': action.hover,
+    '--history-pressed': action.selected,
+    '--history-focus': primary.main,
     '--history-radius': `${Number(theme.shape.borderRadius) * 3}px`,
     '--history-font': theme.typography.fontFamily ?? 'inherit',
   };

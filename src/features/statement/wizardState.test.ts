@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocType, type DocType as DocTypeValue } from '../../models/statementLog';
 import { PowerOfAttorneyData, TrustedPerson } from '../../models/powerOfAttorneyData';
 import { aChild, aPowerOfAttorney, aTrustedPerson } from '../../testing/builders';
@@ -29,6 +30,7 @@ import {
   withPoaPrefilled,
   withQuickDate,
   withRange,
+  latestDay,
   yesterdayOf,
   type WizardState,
   type WizardStep,
@@ -290,6 +292,34 @@ describe('dates', () => {
     expect(confirmDateText(fresh())).toBe('5.03.2025');
     const period = fresh({ _isRange: true, _dateTo: new Date(2025, 2, 7) });
     expect(confirmDateText(period)).toBe('от 05.03.2025 до 07.03.2025');
+  });
+});
+
+// Where clocks change, a day has 23 or 25 hours: "yesterday" and "a year on" are calendar days.
+describe('days where the clocks change', () => {
+  const savedZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+  const day = (date: Date) => format(date, 'dd.MM.yyyy HH:mm');
+
+  // Local clock readings (no zone given), read once the zone above is in force.
+  const at = (reading: string) => new Date(reading);
+
+  it.each([
+    ['late on the night the clocks go back', '2026-10-25T23:30', '24.10.2026 23:30'],
+    ['just after midnight, the day after they go forward', '2026-03-30T00:30', '29.03.2026 00:30'],
+    ['on an ordinary day', '2026-06-10T09:00', '09.06.2026 09:00'],
+  ])('"Вчера" %s is the calendar day before', (_, now, yesterday) => {
+    expect(day(yesterdayOf(at(now)))).toBe(yesterday);
+  });
+
+  it('the pickers end 365 calendar days on, whatever the clocks did between', () => {
+    expect(day(latestDay(at('2026-10-25T23:30')))).toBe('25.10.2027 23:30');
+    expect(day(latestDay(at('2026-03-30T00:30')))).toBe('30.03.2027 00:30');
   });
 });
 

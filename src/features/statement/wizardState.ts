@@ -1,6 +1,6 @@
 // The statement wizard's state and rules, as plain functions over an immutable value. The screen
 // renders this state and replaces it through these functions; nothing here touches the browser.
-import { format } from 'date-fns';
+import { addDays, format, subDays } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
@@ -291,7 +291,12 @@ export function withQuickDate(state: WizardState, date: Date): WizardState {
   return { ...state, _dateFrom: date, _dateTo: state._isRange ? date : state._dateTo };
 }
 
-export const yesterdayOf = (now: Date): Date => new Date(now.getTime() - 24 * 60 * 60 * 1000);
+/**
+ * The same time of day on the calendar day before. Counted in days, not 24 hours: where clocks
+ * change, the night they go back has a 25-hour day, and 24 hours before its last hour is still
+ * that same day.
+ */
+export const yesterdayOf = (now: Date): Date => subDays(now, 1);
 
 const isDate = (date: Date | null | undefined): date is Date =>
   date instanceof Date && !Number.isNaN(date.getTime());
@@ -311,9 +316,9 @@ export function withPickedDateTo(state: WizardState, date: Date): WizardState {
 
 export const EARLIEST_DAY = new Date(2020, 0, 1);
 
-/** The latest day either picker offers: 365 days after the step was shown. */
+/** The latest day either picker offers: 365 calendar days after the step was shown. */
 export function latestDay(now: Date): Date {
-  return new Date(now.getTime() + 365 * 24 * 60 * 60 * 1000);
+  return addDays(now, 365);
 }
 
 /** The day the end picker opens at: the end, or the start when the end lies before it. */

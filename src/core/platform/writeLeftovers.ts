@@ -5,6 +5,7 @@ import { joinPath } from '../../utils/filePaths';
 import { isBeingWritten, isUnfinishedWriteName, type FileStore } from './fileStore';
 
 const DOCUMENT_NAME = /^liskora_\d+\.pdf$/;
+const isDocumentName = (name: string) => DOCUMENT_NAME.test(name);
 
 export interface LeftoverFolders {
   /** Where produced documents are written. */
@@ -24,7 +25,7 @@ export async function removeWriteLeftovers(
   folders: LeftoverFolders,
   recordedPaths: () => Promise<ReadonlySet<string>>,
 ): Promise<string[]> {
-  let recorded: Promise<ReadonlySet<string>> | null = null;
+  let recorded: ReadonlySet<string> | null = null;
   const removed: string[] = [];
   const remove = async (path: string) => {
     if (isBeingWritten(path)) return;
@@ -38,17 +39,18 @@ export async function removeWriteLeftovers(
       removed.push(path);
   };
   for (const folder of [folders.documents, ...folders.others]) {
-    for (const name of await files.listFiles(folder)) {
-      const path = joinPath(folder, name);
-      if (isUnfinishedWriteName(name)) await remove(path);
-      else if (
-        folder === folders.documents &&
-        DOCUMENT_NAME.test(name) &&
-        !(await (recorded ??= recordedPaths())).has(path) &&
-        (await files.fileSize(path)) === 0
-      ) {
-        await remove(path);
-      }
+    const names = await files.listFiles(folder);
+    // A family's folder holds thousands of documents: the rows' paths are read once, and each
+    // name is looked at without a wait of its own.
+    const inFolder = `${joinPath(folder)}/`;
+    const documents = folder === folders.documents ? names.filter(isDocumentName) : [];
+    if (documents.length) recorded ??= await recordedPaths();
+    for (const name of names) {
+      if (isUnfinishedWriteName(name)) await remove(inFolder + name);
+    }
+    for (const name of documents) {
+      const path = inFolder + name;
+      if (!recorded!.has(path) && (await files.fileSize(path)) === 0) await remove(path);
     }
   }
   return removed;

@@ -10,7 +10,7 @@ import {
   type FileWriter,
 } from './fileStore';
 import { callWorker, type Call } from '../../utils/workerCalls';
-import type { OpfsWriterOperations } from './opfsWriter.worker';
+import type { OpfsOperations } from './opfs.worker';
 
 async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let handle = await navigator.storage.getDirectory();
@@ -49,23 +49,52 @@ async function existingFile(path: string): Promise<FileSystemFileHandle> {
   }
 }
 
-let writer: Call<OpfsWriterOperations> | null = null;
+let worker: Call<OpfsOperations> | null = null;
 
-function writerWorker(): Call<OpfsWriterOperations> {
-  writer ??= callWorker<OpfsWriterOperations>(
-    new Worker(new URL('./opfsWriter.worker.ts', import.meta.url), { type: 'module' }),
+function opfsWorker(): Call<OpfsOperations> {
+  worker ??= callWorker<OpfsOperations>(
+    new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' }),
     'Не удалось записать файл',
   );
-  return writer;
+  return worker;
+}
+
+/** Names of the files in a folder, gone through on the page itself. */
+async function listOnPage(segments: readonly string[]): Promise<string[]> {
+  try {
+    const folder = await directory([...segments], false);
+    const names: string[] = [];
+    for await (const [name, handle] of folder as unknown as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names.sort();
+  } catch (error) {
+    if (isNotFound(error)) return [];
+    throw error;
+  }
+}
+
+/**
+ * Names of the files in a folder, read in the worker so that a folder of thousands of documents
+ * does not hold up the page; on the page itself where the worker cannot do it.
+ */
+async function listFolder(segments: readonly string[]): Promise<string[]> {
+  try {
+    return await opfsWorker()('list', { segments });
+  } catch {
+    return listOnPage(segments);
+  }
 }
 
 /** Writes through a sync access handle in a worker, for browsers without writable streams. */
 function writeInWorker(segments: readonly string[], bytes: Uint8Array): Promise<void> {
-  return writerWorker()('write', { segments, bytes });
+  return opfsWorker()('write', { segments, bytes });
 }
 
 async function workerWriter(segments: readonly string[]): Promise<FileWriter> {
-  const call = writerWorker();
+  const call = opfsWorker();
   const id = await call('begin', { segments });
   return {
     write: (bytes) => inDeviceTerms(() => call('append', { id, bytes })),
@@ -174,22 +203,7 @@ export const opfsFileStore: FileStore = {
     inDeviceTerms(async () => {
       await directory(pathSegments(path), true);
     }),
-  listFiles: (path) =>
-    inDeviceTerms(async () => {
-      try {
-        const folder = await directory(pathSegments(path), false);
-        const names: string[] = [];
-        for await (const [name, handle] of folder as unknown as AsyncIterable<
-          [string, FileSystemHandle]
-        >) {
-          if (handle.kind === 'file') names.push(name);
-        }
-        return names.sort();
-      } catch (error) {
-        if (isNotFound(error)) return [];
-        throw error;
-      }
-    }),
+  listFiles: (path) => inDeviceTerms(() => listFolder(pathSegments(path))),
   fileSize: (path) => inDeviceTerms(async () => (await (await existingFile(path)).getFile()).size),
   openFile: (path) => inDeviceTerms(async () => (await existingFile(path)).getFile()),
   createWriter: (path) =>

@@ -1,9 +1,14 @@
 /// <reference lib="webworker" />
-// Writes files into the origin-private file system through sync access handles. Browsers without
-// writable streams on the page (Safari before 18.4) offer only this, and only in a worker.
+// The origin-private file system's work that is better done off the page:
+// - Listing a folder. Going through a folder of a family's thousands of documents costs a task for
+//   every entry, which on the page would hold up its frames for a second on a slow phone.
+// - Writing files through sync access handles. Browsers without writable streams on the page
+//   (Safari before 18.4) offer only this, and only in a worker.
 import { serveCalls, type Handlers, type Operation } from '../../utils/workerCalls';
 
-export interface OpfsWriterOperations {
+export interface OpfsOperations {
+  /** The names of the files directly in a folder, sorted; none when the folder is missing. */
+  list: Operation<{ segments: readonly string[] }, string[]>;
   write: Operation<{ segments: readonly string[]; bytes: Uint8Array }, void>;
   /** Starts a file written in parts; answers the number that the later parts name. */
   begin: Operation<{ segments: readonly string[] }, number>;
@@ -57,7 +62,33 @@ function take(id: number): OpenFile {
   return file;
 }
 
-const handlers: Handlers<OpfsWriterOperations> = {
+async function folderAt(segments: readonly string[]): Promise<FileSystemDirectoryHandle | null> {
+  let folder = await navigator.storage.getDirectory();
+  try {
+    for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
+  } catch (error) {
+    if (
+      error instanceof DOMException &&
+      ['NotFoundError', 'TypeMismatchError'].includes(error.name)
+    )
+      return null;
+    throw error;
+  }
+  return folder;
+}
+
+const handlers: Handlers<OpfsOperations> = {
+  async list({ segments }) {
+    const folder = await folderAt(segments);
+    const names: string[] = [];
+    if (!folder) return names;
+    for await (const [name, handle] of folder as unknown as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names.sort();
+  },
   async write({ segments, bytes }) {
     const file = await openFile(segments);
     try {

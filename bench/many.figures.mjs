@@ -19,6 +19,8 @@ const HISTORY_ROW = '[aria-label="Повторить заявление"]';
 const HISTORY_LIST = 'ul[aria-label="Заявления"]';
 const HISTORY_ROW_PLAIN = '.liskora-history-card-repeat';
 const SETTLE_MS = 1000;
+/** How long after the first screen its frames are watched (the work a start leaves for later). */
+const AFTER_START_MS = 3000;
 /**
  * A brisk scroll with a finger: eight swipes up the screen, each 600 px at 3,000 px a second,
  * lifted and let glide for a moment before the next, some seventy cards.
@@ -29,6 +31,26 @@ const SWIPE_STEP_PX = 50;
 const SWIPE_MOVE_MS = 16;
 const SWIPE_PAUSE_MS = 120;
 const SCROLL_PX = SWIPES * SWIPE_MOVES * SWIPE_STEP_PX;
+
+/** The longest frame the page drew in the next `ms`, in milliseconds. */
+function longestFrame(page, ms) {
+  return page.evaluate(
+    (watchMs) =>
+      new Promise((done) => {
+        const start = performance.now();
+        let last = start;
+        let longest = 0;
+        const frame = (now) => {
+          longest = Math.max(longest, now - last);
+          last = now;
+          if (now - start < watchMs) requestAnimationFrame(frame);
+          else done(longest);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
 
 async function seed(context, appUrl) {
   const page = await context.newPage();
@@ -155,6 +177,7 @@ export async function figures({ browser, app, references, runs, progress }) {
 
   const home = [];
   const homeShift = [];
+  const afterStart = [];
   const tap = [];
   const heap = [];
   const scroll = [];
@@ -167,6 +190,7 @@ export async function figures({ browser, app, references, runs, progress }) {
     const { page, cdp } = await slowedPage(context);
     await page.goto(app.url);
     home.push(await shownAt(page, CHILD_TEXT, 300_000));
+    afterStart.push(await longestFrame(page, AFTER_START_MS));
     const firstRecent = page.locator(RECENT_LIST).getByRole('button').first();
     await firstRecent.waitFor({ timeout: 300_000 });
     await page.waitForTimeout(SETTLE_MS);
@@ -202,6 +226,11 @@ export async function figures({ browser, app, references, runs, progress }) {
       goal: { max: 1000 },
     },
     { name: '  layout shift of the home tab', samples: homeShift, unit: '', goal: { max: 0.05 } },
+    {
+      name: `  longest frame in the ${AFTER_START_MS / 1000} s after it`,
+      samples: afterStart,
+      unit: 'ms',
+    },
     {
       name: `history with ${many} documents: tap to first rows`,
       samples: tap,

@@ -24,16 +24,15 @@ describe('LogRepository', () => {
     expect(await logs.getAll()).toEqual([stored]);
   });
 
-  it('names the files its rows point to, each once, and none for rows without one', async () => {
+  it('tells which of the given files no row names, a row without a file among them', async () => {
     const { logs } = await setUp();
     await logs.insert(aLog({ pdfPath: 'documents/liskora_1.pdf' }));
     await logs.insert(aLog({ pdfPath: 'documents/liskora_1.pdf' }));
     await logs.insert(aLog({ pdfPath: 'documents/liskora_2.pdf' }));
     await logs.insert(aLog({ pdfPath: null }));
-    expect([...(await logs.pdfPaths())].sort()).toEqual([
-      'documents/liskora_1.pdf',
-      'documents/liskora_2.pdf',
-    ]);
+    const asked = ['documents/liskora_2.pdf', 'documents/liskora_3.pdf', 'documents/it\'s "x".pdf'];
+    expect(await logs.unrecordedPaths(asked)).toEqual(asked.slice(1));
+    expect(await logs.unrecordedPaths([])).toEqual([]);
   });
 
   it.each([

@@ -19,13 +19,18 @@ export class LogRepository {
     return log.copyWith({ id });
   }
 
-  /** The paths of the files that rows name. */
-  async pdfPaths(): Promise<Set<string>> {
-    const rows = await this.db.query(TABLE, {
-      columns: ['pdf_path'],
-      where: 'pdf_path IS NOT NULL',
-    });
-    return new Set(rows.map((row) => String(row['pdf_path'])));
+  /**
+   * Of `paths`, those that no row names. The paths go over as one text, so that a folder of
+   * thousands of documents is checked without its rows' paths being read out.
+   */
+  async unrecordedPaths(paths: readonly string[]): Promise<string[]> {
+    if (!paths.length) return [];
+    const rows = await this.db.rawQuery(
+      `SELECT value FROM json_each(?) WHERE value NOT IN
+         (SELECT pdf_path FROM ${TABLE} WHERE pdf_path IS NOT NULL)`,
+      [JSON.stringify(paths)],
+    );
+    return rows.map((row) => String(row['value']));
   }
 
   /** Every row, newest first. */

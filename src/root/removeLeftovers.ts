@@ -13,6 +13,6 @@ export async function removeLeftoversOfWrites(): Promise<void> {
   await removeWriteLeftovers(
     files,
     { documents, others: [joinPath(documents, CACHE_DIRECTORY_NAME)] },
-    () => logs.pdfPaths(),
+    (paths) => logs.unrecordedPaths(paths),
   );
 }

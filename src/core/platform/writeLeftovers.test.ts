@@ -44,7 +44,9 @@ describe('removing what unfinished writes left', () => {
       await files.writeFile(path, bytes);
       if (named) recorded.add(path);
     }
-    const removed = await removeWriteLeftovers(files, FOLDERS, async () => recorded);
+    const removed = await removeWriteLeftovers(files, FOLDERS, async (paths) =>
+      paths.filter((path) => !recorded.has(path)),
+    );
     const leftovers = KINDS.filter(([, , , gone]) => gone).map(([path]) => path);
     expect([...removed].sort()).toEqual([...leftovers].sort());
     for (const [path, , , gone] of KINDS) expect(await files.exists(path)).toBe(!gone);
@@ -56,7 +58,7 @@ describe('removing what unfinished writes left', () => {
       'documents/liskora_10.pdf',
       async (temporary) => {
         await files.writeFile(temporary, BYTES);
-        seen = await removeWriteLeftovers(files, FOLDERS, async () => new Set());
+        seen = await removeWriteLeftovers(files, FOLDERS, async (paths) => paths);
       },
       files,
     );
@@ -65,6 +67,6 @@ describe('removing what unfinished writes left', () => {
   });
 
   it('finds nothing to do in folders that are not there yet', async () => {
-    expect(await removeWriteLeftovers(files, FOLDERS, async () => new Set())).toEqual([]);
+    expect(await removeWriteLeftovers(files, FOLDERS, async (paths) => paths)).toEqual([]);
   });
 });

@@ -15,17 +15,16 @@ export interface LeftoverFolders {
 }
 
 /**
- * Removes the leftovers of unfinished writes and answers their paths. `recordedPaths` yields the
- * paths that log rows name; only an empty document that none names counts as a leftover, so only
- * documents outside it have their size looked at. A file that this page is writing at the moment
- * is never touched.
+ * Removes the leftovers of unfinished writes and answers their paths. `unrecordedPaths` answers
+ * which of the given documents no log row names; only an empty one of those counts as a leftover,
+ * so only they have their size looked at. A file that this page is writing at the moment is never
+ * touched.
  */
 export async function removeWriteLeftovers(
   files: FileStore,
   folders: LeftoverFolders,
-  recordedPaths: () => Promise<ReadonlySet<string>>,
+  unrecordedPaths: (paths: readonly string[]) => Promise<readonly string[]>,
 ): Promise<string[]> {
-  let recorded: ReadonlySet<string> | null = null;
   const removed: string[] = [];
   const remove = async (path: string) => {
     if (isBeingWritten(path)) return;
@@ -40,17 +39,16 @@ export async function removeWriteLeftovers(
   };
   for (const folder of [folders.documents, ...folders.others]) {
     const names = await files.listFiles(folder);
-    // A family's folder holds thousands of documents: the rows' paths are read once, and each
-    // name is looked at without a wait of its own.
     const inFolder = `${joinPath(folder)}/`;
-    const documents = folder === folders.documents ? names.filter(isDocumentName) : [];
-    if (documents.length) recorded ??= await recordedPaths();
     for (const name of names) {
       if (isUnfinishedWriteName(name)) await remove(inFolder + name);
     }
-    for (const name of documents) {
-      const path = inFolder + name;
-      if (!recorded!.has(path) && (await files.fileSize(path)) === 0) await remove(path);
+    if (folder !== folders.documents) continue;
+    // A family's folder holds thousands of documents: the log is asked once which of them no row
+    // names, and only those have their size looked at.
+    const documents = names.filter(isDocumentName).map((name) => inFolder + name);
+    for (const path of documents.length ? await unrecordedPaths(documents) : []) {
+      if ((await files.fileSize(path)) === 0) await remove(path);
     }
   }
   return removed;

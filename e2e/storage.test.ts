@@ -62,10 +62,8 @@ test('a full device is named in Russian, leaves no file, and the wizard waits fo
   expect(await pdfFiles(page)).toHaveLength(1);
 });
 
-test('at start, what unfinished writes left is removed from the documents and the cache, and nothing else', async ({
-  page,
-}) => {
-  await completeOnboarding(page);
+/** Files that unfinished writes leave, and files of the app's own, in both folders. */
+async function putLeftovers(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents', { create: true });
@@ -83,10 +81,34 @@ test('at start, what unfinished writes left is removed from the documents and th
     await put(cache, '5.jpg', 'jpeg');
     await put(cache, '6.mp4.0a1b2c3d.part', 'mp4');
   });
+}
+
+const KEPT = ['info_items/5.jpg', 'liskora_1700000000002.pdf', 'notes.txt'];
+
+test('at start, what unfinished writes left is removed from the documents and the cache, and nothing else', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await putLeftovers(page);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
-  await expect
-    .poll(() => storedNames(page))
-    .toEqual(['info_items/5.jpg', 'liskora_1700000000002.pdf', 'notes.txt']);
+  await expect.poll(() => storedNames(page)).toEqual(KEPT);
+});
+
+test.describe('when the file worker cannot start', () => {
+  // Requests the offline shell answers never reach the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the folders are listed on the page, each of them, and the leftovers still go', async ({
+    page,
+  }) => {
+    await completeOnboarding(page);
+    await putLeftovers(page);
+    await page.route(/\/opfs\.worker-[^/]*\.js$/, (route) => route.abort());
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+    await expect.poll(() => storedNames(page)).toEqual(KEPT);
+  });
 });

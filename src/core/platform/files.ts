@@ -52,11 +52,15 @@ async function existingFile(path: string): Promise<FileSystemFileHandle> {
 let worker: Call<OpfsOperations> | null = null;
 
 function opfsWorker(): Call<OpfsOperations> {
-  worker ??= callWorker<OpfsOperations>(
-    new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' }),
-    'Не удалось записать файл',
-  );
-  return worker;
+  if (worker) return worker;
+  const end = new Worker(new URL('./opfs.worker.ts', import.meta.url), { type: 'module' });
+  const call = callWorker<OpfsOperations>(end, 'Не удалось записать файл');
+  // A worker that could not load, or stopped, answers nothing more: the next call starts another.
+  end.addEventListener('error', () => {
+    if (worker === call) worker = null;
+  });
+  worker = call;
+  return call;
 }
 
 /** Names of the files in a folder, gone through on the page itself. */

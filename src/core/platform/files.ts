@@ -11,19 +11,7 @@ import {
 } from './fileStore';
 import { callWorker, type Call } from '../../utils/workerCalls';
 import type { OpfsOperations } from './opfs.worker';
-
-async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let handle = await navigator.storage.getDirectory();
-  for (const segment of segments) handle = await handle.getDirectoryHandle(segment, { create });
-  return handle;
-}
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException &&
-    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
+import { directory, fileNamesIn, isNotFound } from './opfsFolders';
 
 /** The folder of a path and the file's name in it. */
 async function place(
@@ -63,23 +51,6 @@ function opfsWorker(): Call<OpfsOperations> {
   return call;
 }
 
-/** Names of the files in a folder, gone through on the page itself. */
-async function listOnPage(segments: readonly string[]): Promise<string[]> {
-  try {
-    const folder = await directory([...segments], false);
-    const names: string[] = [];
-    for await (const [name, handle] of folder as unknown as AsyncIterable<
-      [string, FileSystemHandle]
-    >) {
-      if (handle.kind === 'file') names.push(name);
-    }
-    return names.sort();
-  } catch (error) {
-    if (isNotFound(error)) return [];
-    throw error;
-  }
-}
-
 /**
  * Names of the files in a folder, read in the worker so that a folder of thousands of documents
  * does not hold up the page; on the page itself where the worker cannot do it.
@@ -88,7 +59,7 @@ async function listFolder(segments: readonly string[]): Promise<string[]> {
   try {
     return await opfsWorker()('list', { segments });
   } catch {
-    return listOnPage(segments);
+    return fileNamesIn(segments);
   }
 }
 

@@ -5,6 +5,7 @@
 // - Writing files through sync access handles. Browsers without writable streams on the page
 //   (Safari before 18.4) offer only this, and only in a worker.
 import { serveCalls, type Handlers, type Operation } from '../../utils/workerCalls';
+import { directory, fileNamesIn } from './opfsFolders';
 
 export interface OpfsOperations {
   /** The names of the files directly in a folder, sorted; none when the folder is missing. */
@@ -35,10 +36,7 @@ const open = new Map<number, OpenFile>();
 let nextId = 1;
 
 async function openFile(segments: readonly string[]): Promise<OpenFile> {
-  let folder = await navigator.storage.getDirectory();
-  for (const segment of segments.slice(0, -1)) {
-    folder = await folder.getDirectoryHandle(segment, { create: true });
-  }
+  const folder = await directory(segments.slice(0, -1), true);
   const name = segments[segments.length - 1];
   const file = await folder.getFileHandle(name, { create: true });
   const access = await (
@@ -62,33 +60,8 @@ function take(id: number): OpenFile {
   return file;
 }
 
-async function folderAt(segments: readonly string[]): Promise<FileSystemDirectoryHandle | null> {
-  let folder = await navigator.storage.getDirectory();
-  try {
-    for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
-  } catch (error) {
-    if (
-      error instanceof DOMException &&
-      ['NotFoundError', 'TypeMismatchError'].includes(error.name)
-    )
-      return null;
-    throw error;
-  }
-  return folder;
-}
-
 const handlers: Handlers<OpfsOperations> = {
-  async list({ segments }) {
-    const folder = await folderAt(segments);
-    const names: string[] = [];
-    if (!folder) return names;
-    for await (const [name, handle] of folder as unknown as AsyncIterable<
-      [string, FileSystemHandle]
-    >) {
-      if (handle.kind === 'file') names.push(name);
-    }
-    return names.sort();
-  },
+  list: ({ segments }) => fileNamesIn(segments),
   async write({ segments, bytes }) {
     const file = await openFile(segments);
     try {

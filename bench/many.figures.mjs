@@ -185,6 +185,7 @@ export async function figures({ browser, app, references, runs, progress }) {
   const spoiltFrames = [];
   const plainScroll = [];
   const plainSpoilt = [];
+  const boxesScroll = [];
   for (let run = 0; run < runs; run++) {
     progress(`home tab and history with many documents ${run + 1}/${runs}`);
     const { page, cdp } = await slowedPage(context);
@@ -214,6 +215,15 @@ export async function figures({ browser, app, references, runs, progress }) {
     plainScroll.push(percentile(plainFrames.mainThread, 0.95));
     plainSpoilt.push(plainFrames.screen.spoilt);
     await plain.page.close();
+
+    // And over boxes of a card's size with nothing in them: the floor of this scroll here.
+    const boxes = await slowedPage(context);
+    await boxes.page.goto(`${references.list}?cards=boxes`);
+    await boxes.page.locator(`${HISTORY_LIST} li`).first().waitFor();
+    await boxes.page.waitForTimeout(SETTLE_MS);
+    const boxesFrames = await scrollFrames(boxes.page, boxes.cdp);
+    boxesScroll.push(percentile(boxesFrames.mainThread, 0.95));
+    await boxes.page.close();
   }
   await context.close();
 
@@ -261,5 +271,10 @@ export async function figures({ browser, app, references, runs, progress }) {
       unit: 'ms',
     },
     { name: '    its frames dropped or with cards missing', samples: plainSpoilt, unit: 'frames' },
+    {
+      name: "  reference: empty boxes of a card's size, 95th percentile",
+      samples: boxesScroll,
+      unit: 'ms',
+    },
   ];
 }

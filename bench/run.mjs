@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app, the two reference pages and the page that fills a database, then
+// `npm run bench`: builds the app, the reference pages and the page that fills a database, then
 // measures them in headless Chromium at 390 x 844 with the page's CPU slowed down, and prints one
 // table: every figure as min / median / max over the runs, beside its goal.
 //

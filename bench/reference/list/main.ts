@@ -1,15 +1,20 @@
 // 10,000 history cards in slots of one height, the ones near the view made as plain elements on
 // every scroll event and the others removed: no React, no list library, no measuring.
+// `?cards=boxes` puts in only each card's frame, of the same height, with no text, icons or
+// buttons: what the scroll costs when nothing but boxes comes into view.
 import { historyCardTheme } from '../../../src/features/history/cardTheme';
 import '../../../src/features/history/historyCard.css';
 import { appTheme } from '../../../src/core/theme/appTheme';
 
 const ROWS = 10_000;
 const SLOT = 110;
+/** The height of a card whose title takes one line. */
+const ONE_LINE_CARD = 79;
 const PADDING = 16;
 const AHEAD = 4;
 const TITLES = ['по болезни', 'по семейным обстоятельствам', 'визит к врачу', 'соревнования'];
 const TYPES = ['Отсутствие', 'Ранний уход', 'Опоздание', 'Освобождение от физры'];
+const BOXES = new URLSearchParams(location.search).get('cards') === 'boxes';
 
 const theme = appTheme('light');
 document.body.style.background = theme.palette.background.default;
@@ -35,6 +40,12 @@ function element(tag: string, className: string, text?: string): HTMLElement {
 function card(index: number): HTMLLIElement {
   const row = document.createElement('li');
   row.style.cssText = `position:absolute;top:0;left:${PADDING}px;right:${PADDING}px;contain:layout paint style;transform:translate3d(0,${PADDING + index * SLOT}px,0)`;
+  if (BOXES) {
+    const box = element('div', '');
+    box.style.height = `${ONE_LINE_CARD}px`;
+    row.append(box);
+    return row;
+  }
   const open = element('button', '-open');
   const texts = element('span', '-text');
   texts.append(

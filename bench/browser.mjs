@@ -1,8 +1,41 @@
-// What every browser figure shares: the phone-sized page with its CPU slowed down, and the times
-// taken inside the page (Playwright's own polling is too coarse for them).
+// What every browser figure shares: a browser profile of its own, the phone-sized page with its CPU
+// slowed down, and the times taken inside the page (Playwright's own polling is too coarse for them).
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const SLOWDOWN = 4;
+
+const removals = [];
+
+/**
+ * A browser with a profile of its own on disk, as the app installed on a phone has. Chromium's
+ * throwaway (incognito) contexts keep a site's files in memory and answer every read of them
+ * through the browser process, some 0.5 ms a read here against 0.003 ms from a profile on disk,
+ * and they keep no compiled code between visits: a database page or a start measured there is
+ * slower than any phone's. Closing the context ends its browser and removes the profile.
+ */
+export async function newContext(options = {}) {
+  const profile = await mkdtemp(join(tmpdir(), 'liskora-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'],
+    ...options,
+  });
+  // The page a new browser opens with would only share the machine with the measured ones.
+  await Promise.all(context.pages().map((page) => page.close()));
+  // The browser may still be writing to it for a moment after the context closes.
+  context.once('close', () =>
+    removals.push(rm(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 })),
+  );
+  return context;
+}
+
+/** Waits until the profiles of closed contexts are removed. */
+export const profilesRemoved = () => Promise.all(removals);
 
 /** A page whose main thread runs `SLOWDOWN` times slower, with its DevTools session. */
 export async function slowedPage(context) {

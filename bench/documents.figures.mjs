@@ -1,7 +1,7 @@
 // From pressing "Создать PDF" to pdf.js having drawn the first page on the result screen, with the
 // feed address refusing connections so that only the document work counts. The first document of
 // a session pays for loading the writer, the fonts and pdf.js; later ones find them loaded.
-import { VIEWPORT, slowedPage, watchPages } from './browser.mjs';
+import { newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
 import { onboard } from './onboard.mjs';
 
 const FIRST_PAGE_DRAWN = 'liskora-first-page-drawn';
@@ -39,8 +39,8 @@ export async function makeDocument(page) {
   return ms;
 }
 
-export async function figures({ browser, app, runs, progress }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+export async function figures({ app, runs, progress }) {
+  const context = await newContext({ viewport: VIEWPORT });
   await context.route('**/items', (route) => route.abort('connectionrefused'));
   await watchPages(context, []);
   const setup = await context.newPage();

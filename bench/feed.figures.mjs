@@ -2,7 +2,7 @@
 // is of no help: silent (it never answers), trickling its list, or trickling the one offline photo
 // it lists. The document must not wait for any of them.
 import { createServer } from 'node:http';
-import { VIEWPORT, slowedPage, watchPages } from './browser.mjs';
+import { newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
 import { makeDocument } from './documents.figures.mjs';
 import { onboard } from './onboard.mjs';
 
@@ -88,12 +88,12 @@ const FEEDS = [
   ],
 ];
 
-export async function figures({ browser, app, runs, progress }) {
+export async function figures({ app, runs, progress }) {
   const trickle = await startTrickle();
   const rows = [];
   try {
     for (const [name, feed] of FEEDS) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
+      const context = await newContext({ viewport: VIEWPORT });
       await feed(context, trickle);
       await watchPages(context, []);
       const setup = await context.newPage();

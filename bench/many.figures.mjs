@@ -4,6 +4,7 @@ import {
   VIEWPORT,
   heapAfterCollection,
   layoutShift,
+  newContext,
   percentile,
   shownAt,
   slowedPage,
@@ -168,9 +169,9 @@ async function screenFrames(cdp) {
   };
 }
 
-export async function figures({ browser, app, references, runs, progress }) {
+export async function figures({ app, references, runs, progress }) {
   // A phone: touch, and no mouse pointer resting over the list.
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const context = await newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   await watchPages(context, [CHILD_TEXT]);
   progress(`filling a database with ${MANY_DOCUMENTS} documents`);
   await seed(context, app.url);

@@ -11,13 +11,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startFeedServer } from '../tools/feed-server/server.mjs';
-import { chromiumPath } from '../tools/chromium.mjs';
 import { startStaticServer } from '../tools/serve-dist.mjs';
-import { SLOWDOWN } from './browser.mjs';
+import { SLOWDOWN, profilesRemoved } from './browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
@@ -82,8 +80,17 @@ function precache(dist) {
   return { files, bytes: files.reduce((sum, file) => sum + file.bytes, 0) };
 }
 
+/**
+ * What the browser itself fetches to see whether the site can be installed: the manifest and its
+ * icons. It does so on its own, beside the page, so these bytes are counted apart from the app's.
+ */
+function installCheckPaths(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+  return new Set(['/manifest.webmanifest', ...manifest.icons.map((icon) => `/${icon.src}`)]);
+}
+
 /** Every answer the servers sent, to count the bytes a screen took from the server's side. */
-function trafficLog() {
+function trafficLog(installCheck) {
   const sent = [];
   const pathOf = (url) => {
     try {
@@ -97,6 +104,7 @@ function trafficLog() {
     answer.path.startsWith('/workbox-') ||
     pathOf(answer.referer) === '/sw.js';
   const isDatabase = (answer) => /database\.worker|sqlite3/.test(answer.path);
+  const isInstallCheck = (answer) => installCheck.has(answer.path);
   const within = (since, until) =>
     sent.filter((answer) => answer.arrivedAt >= since && answer.arrivedAt <= until);
   return {
@@ -108,8 +116,9 @@ function trafficLog() {
       }
       const sum = (list) => list.reduce((total, answer) => total + answer.bytes, 0);
       return {
-        app: sum(answers.filter((answer) => !isDatabase(answer))),
+        app: sum(answers.filter((answer) => !isDatabase(answer) && !isInstallCheck(answer))),
         database: sum(answers.filter(isDatabase)),
+        installCheck: sum(answers.filter(isInstallCheck)),
       };
     },
     serviceWorkerBytes: (since, until) =>
@@ -167,7 +176,7 @@ function printTable(rows) {
 
 if (!process.argv.includes('--no-build')) await buildAll();
 
-const traffic = trafficLog();
+const traffic = trafficLog(installCheckPaths(DIST));
 // The app is built for the feed at this port; a feed already running there serves as well.
 const feed = await startFeedServer({ port: FEED_PORT }).catch(() => null);
 const app = await startStaticServer({
@@ -188,11 +197,6 @@ const references = {
   react: `${referenceServer.url}/react/`,
   list: `${referenceServer.url}/list/`,
 };
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'],
-});
-
 const installed = precache(DIST);
 const rows = [
   {
@@ -204,7 +208,7 @@ const rows = [
 ];
 /** Where a long run has got to, on stderr, so that the table on stdout stays clean. */
 const progress = (text) => process.stderr.write(`[bench] ${text}\n`);
-const context = { browser, app, slowApp, references, traffic, runs: RUNS, progress };
+const context = { app, slowApp, references, traffic, runs: RUNS, progress };
 let failed = false;
 const steal = [];
 for (const group of ['start', 'documents', 'feed', 'many', 'pdf', 'backup']) {
@@ -221,7 +225,7 @@ for (const group of ['start', 'documents', 'feed', 'many', 'pdf', 'backup']) {
   if (share !== null) steal.push(`${group} ${share.toFixed(1)} %`);
 }
 
-await browser.close();
+await profilesRemoved();
 await Promise.all([app.close(), slowApp.close(), referenceServer.close(), feed?.close()]);
 
 console.log(
@@ -231,6 +235,9 @@ console.log(
   "Chromium's CPU slowdown applies to the page's main thread only: the database worker, pdf.js's",
 );
 console.log('worker and the service worker run at the machine’s full speed.');
+console.log(
+  'Each browser has a profile of its own on disk, as an installed app has (not an incognito one).',
+);
 console.log(
   `The slow network is played by the server: every request waits ${SLOW_NETWORK.latencyMs} ms, and all answers share ${(SLOW_NETWORK.bytesPerSecond * 8) / 1e6} Mbit/s.`,
 );

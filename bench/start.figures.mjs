@@ -1,7 +1,15 @@
 // Start-up: a new visitor's first screen (cold) with every byte it took, the same over a slow phone
 // network, and a returning parent's first screen (warm) measured run by run beside two reference
 // pages, so that a busy machine slows all three alike.
-import { VIEWPORT, epochOf, layoutShift, shownAt, slowedPage, watchPages } from './browser.mjs';
+import {
+  epochOf,
+  layoutShift,
+  newContext,
+  shownAt,
+  slowedPage,
+  VIEWPORT,
+  watchPages,
+} from './browser.mjs';
 import { onboard } from './onboard.mjs';
 
 const COLD_TEXT = 'Начать';
@@ -17,8 +25,8 @@ const dbOpen = (page) =>
     return { page: last('liskora-db-open'), worker: last('liskora-db-open-in-worker') };
   });
 
-async function coldStart(browser, url, traffic) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function coldStart(url, traffic) {
+  const context = await newContext({ viewport: VIEWPORT });
   await watchPages(context, [COLD_TEXT]);
   const { page } = await slowedPage(context);
   const since = Date.now();
@@ -40,21 +48,21 @@ async function timedLoad(context, url, text) {
   return { page, ms };
 }
 
-export async function figures({ browser, app, slowApp, references, traffic, runs, progress }) {
+export async function figures({ app, slowApp, references, traffic, runs, progress }) {
   const cold = [];
   for (let run = 0; run < runs; run++) {
     progress(`cold start ${run + 1}/${runs}`);
-    cold.push(await coldStart(browser, app.url, traffic));
+    cold.push(await coldStart(app.url, traffic));
   }
 
   const slow = [];
   for (let run = 0; run < runs; run++) {
     progress(`cold start over the slow network ${run + 1}/${runs}`);
-    slow.push(await coldStart(browser, slowApp.url, traffic));
+    slow.push(await coldStart(slowApp.url, traffic));
   }
 
   // A returning parent: a profile with a child, and the service worker holding the app.
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await newContext({ viewport: VIEWPORT });
   await watchPages(context, [WARM_TEXT, NO_DOCUMENTS_TEXT]);
   const setup = await context.newPage();
   const installSince = Date.now();
@@ -65,7 +73,7 @@ export async function figures({ browser, app, slowApp, references, traffic, runs
   await setup.getByText(WARM_TEXT).first().waitFor();
   await setup.close();
 
-  const referenceContext = await browser.newContext({ viewport: VIEWPORT });
+  const referenceContext = await newContext({ viewport: VIEWPORT });
   await watchPages(referenceContext, [WARM_TEXT]);
   // Once each first, so that their files come from the cache like the app's do.
   for (const url of [references.static, references.react]) {
@@ -121,6 +129,11 @@ export async function figures({ browser, app, slowApp, references, traffic, runs
     {
       name: '  the app and the database together',
       samples: cold.map((run) => run.bytes.app + run.bytes.database),
+      unit: 'KB',
+    },
+    {
+      name: "  the browser's own install check (the manifest and an icon)",
+      samples: cold.map((run) => run.bytes.installCheck),
       unit: 'KB',
     },
     {

@@ -98,8 +98,9 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * The code of the first screen is compiled in full while it downloads instead of function by
- * function on the page's thread as the screen is built, which Chromium does at every start: it
- * keeps no compiled code of module scripts between starts. Other chunks stay lazily compiled.
+ * function on the page's thread as the screen is built. Chromium's cache of compiled code then
+ * holds every function of these chunks, not only the few compiled before it was written, so a
+ * returning parent's start compiles next to nothing either. Other chunks stay lazily compiled.
  */
 function compileStartCodeEagerly(): Plugin {
   return {

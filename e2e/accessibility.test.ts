@@ -85,11 +85,14 @@ async function wizardStates(page: Page): Promise<void> {
 
   await expect(page.getByRole('textbox', { name: 'Время' })).toBeVisible();
   await auditState(page, 'wizard, time step');
+  // The picker opens at the typed time, not at the hour the suite happens to run: from 1 to 12
+  // o'clock the clock's hand crosses an inner-ring hour, and the checker reads the hand's colour
+  // as that number's background.
+  await page.getByRole('textbox', { name: 'Время' }).pressSequentially('1430');
   await page.getByRole('button', { name: 'Выбрать время' }).click();
   await expect(dialog(page)).toBeVisible();
   await auditState(page, 'wizard, time picker');
   await dismiss(page);
-  await page.getByRole('textbox', { name: 'Время' }).pressSequentially('1430');
   await next(page).click();
 
   await expect(page.getByRole('textbox', { name: 'Причина' })).toBeVisible();

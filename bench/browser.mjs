@@ -9,7 +9,10 @@ import { chromiumPath } from '../tools/chromium.mjs';
 export const VIEWPORT = { width: 390, height: 844 };
 export const SLOWDOWN = 4;
 
-const removals = [];
+const profiles = [];
+const closing = [];
+const removeProfile = (profile) =>
+  rm(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
 
 /**
  * A browser with a profile of its own on disk, as the app installed on a phone has. Chromium's
@@ -27,15 +30,22 @@ export async function newContext(options = {}) {
   });
   // The page a new browser opens with would only share the machine with the measured ones.
   await Promise.all(context.pages().map((page) => page.close()));
-  // The browser may still be writing to it for a moment after the context closes.
-  context.once('close', () =>
-    removals.push(rm(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 })),
-  );
+  profiles.push(profile);
+  // Only once the browser has exited: it writes its settings into the profile as it goes.
+  const close = context.close.bind(context);
+  context.close = (...args) => {
+    const closed = close(...args).then(() => removeProfile(profile));
+    closing.push(closed);
+    return closed;
+  };
   return context;
 }
 
-/** Waits until the profiles of closed contexts are removed. */
-export const profilesRemoved = () => Promise.all(removals);
+/** Waits until every context's browser has closed and its profile is removed. */
+export async function profilesRemoved() {
+  await Promise.allSettled(closing);
+  await Promise.all(profiles.map(removeProfile));
+}
 
 /** A page whose main thread runs `SLOWDOWN` times slower, with its DevTools session. */
 export async function slowedPage(context) {

@@ -18,7 +18,6 @@ const CHILD_TEXT = 'Иванов Иван';
 const RECENT_LIST = '[aria-label="Последние заявления"]';
 const HISTORY_ROW = '[aria-label="Повторить заявление"]';
 const HISTORY_LIST = 'ul[aria-label="Заявления"]';
-const HISTORY_ROW_PLAIN = '.liskora-history-card-repeat';
 const SETTLE_MS = 1000;
 /** How long after the first screen its frames are watched (the work a start leaves for later). */
 const AFTER_START_MS = 3000;
@@ -169,6 +168,17 @@ async function screenFrames(cdp) {
   };
 }
 
+/** The finger's scroll over a reference page of cards, in a page of its own. */
+async function referenceScroll(context, url) {
+  const { page, cdp } = await slowedPage(context);
+  await page.goto(url);
+  await page.locator(`${HISTORY_LIST} li`).first().waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  const frames = await scrollFrames(page, cdp);
+  await page.close();
+  return frames;
+}
+
 export async function figures({ app, references, runs, progress }) {
   // A phone: touch, and no mouse pointer resting over the list.
   const context = await newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
@@ -207,24 +217,13 @@ export async function figures({ app, references, runs, progress }) {
     spoiltFrames.push(frames.screen.spoilt);
     await page.close();
 
-    // The same scroll, at the same moment, over the cards in a plain page (bench/reference/list).
-    const plain = await slowedPage(context);
-    await plain.page.goto(references.list);
-    await plain.page.locator(HISTORY_ROW_PLAIN).first().waitFor();
-    await plain.page.waitForTimeout(SETTLE_MS);
-    const plainFrames = await scrollFrames(plain.page, plain.cdp);
+    // The same scroll, at the same moment, over the cards in a plain page (bench/reference/list),
+    // and over boxes of a card's size with nothing in them: the floor of this scroll here.
+    const plainFrames = await referenceScroll(context, references.list);
     plainScroll.push(percentile(plainFrames.mainThread, 0.95));
     plainSpoilt.push(plainFrames.screen.spoilt);
-    await plain.page.close();
-
-    // And over boxes of a card's size with nothing in them: the floor of this scroll here.
-    const boxes = await slowedPage(context);
-    await boxes.page.goto(`${references.list}?cards=boxes`);
-    await boxes.page.locator(`${HISTORY_LIST} li`).first().waitFor();
-    await boxes.page.waitForTimeout(SETTLE_MS);
-    const boxesFrames = await scrollFrames(boxes.page, boxes.cdp);
+    const boxesFrames = await referenceScroll(context, `${references.list}?cards=boxes`);
     boxesScroll.push(percentile(boxesFrames.mainThread, 0.95));
-    await boxes.page.close();
   }
   await context.close();
 

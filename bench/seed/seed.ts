@@ -2,6 +2,7 @@
 // the app is first opened there: the family that the benchmark's onboarding stores, and
 // `?documents=N` documents, one every few hours back from now, each with a file where its row says.
 import { openAppDatabase } from '../../src/core/database/openAppDatabase';
+import { directory } from '../../src/core/platform/opfsFolders';
 import { Child } from '../../src/models/child';
 import { Profile } from '../../src/models/profile';
 import { School } from '../../src/models/school';
@@ -27,17 +28,16 @@ const shortDate = (date: Date) =>
   `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
 
 async function writeFiles(paths: readonly string[]): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  const folders = new Map<string, FileSystemDirectoryHandle>();
+  const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
   const write = async (path: string) => {
     const at = path.lastIndexOf('/');
     const folderName = path.slice(0, at);
     let folder = folders.get(folderName);
     if (!folder) {
-      folder = await root.getDirectoryHandle(folderName, { create: true });
+      folder = directory(folderName.split('/'), true);
       folders.set(folderName, folder);
     }
-    const file = await folder.getFileHandle(path.slice(at + 1), { create: true });
+    const file = await (await folder).getFileHandle(path.slice(at + 1), { create: true });
     const writable = await file.createWritable();
     await writable.write(FILE_BYTES);
     await writable.close();

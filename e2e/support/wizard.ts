@@ -31,7 +31,9 @@ export async function addKindergarten(page: Page): Promise<void> {
   await page.getByLabel('Название детского сада').fill(KINDERGARTEN);
   await page.getByLabel('ФИО заведующего').fill('Сидорова Елена Викторовна');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await expect(page.getByText(KINDERGARTEN)).toBeVisible();
+  // The dialog may still be fading out, with the name in its field, when the list shows it.
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.getByRole('list').getByText(KINDERGARTEN)).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Главная' }).click();
 }

@@ -7,7 +7,15 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
 import { historyCardTheme } from './cardTheme';
 import { HistoryCard } from './HistoryCard';
@@ -73,11 +81,14 @@ const Row = memo(function Row({
 export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: () => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, complete } = read;
+  // A new key function makes the list work out every row's place again, all rows read so far:
+  // it changes only with the rows.
+  const keyOf = useCallback((index: number) => rows[index].id, [rows]);
   const list = useVirtualizer<HTMLDivElement, HTMLLIElement>({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT,
-    getItemKey: (index) => rows[index].id,
+    getItemKey: keyOf,
     measureElement: measureDrawn,
     observeElementRect: observeDrawnRect,
     gap: GAP,

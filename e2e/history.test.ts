@@ -1,6 +1,7 @@
 // The history of a family with many documents: newest first, read further as the list is
 // scrolled, a card's actions, and the list where it was left on coming back to it.
 import { expect, test, type Page } from '@playwright/test';
+import { ONE_LINE_CARD_HEIGHT } from '../src/features/history/cardSize';
 import { DOC_TYPES, docTypeToDb, StatementLog } from '../src/models/statementLog';
 import { insertRows, keepWorkers } from './support/appWorker';
 import { completeOnboarding } from './support/onboarding';
@@ -87,6 +88,11 @@ test('lists many documents newest first, drawing only those near the view, to th
   expect(first.length).toBeLessThan(30);
   await expect(card(page, 1)).toContainText('01.09.2025 • Отсутствие');
   await expect(card(page, 2)).toContainText('01.09.2025 • Ранний уход');
+  // Cards whose texts take one line each are as tall as the list reckons a card before it is
+  // drawn: the commonest cards do not move the cards after them as they come into view.
+  for (const number of [1, 2]) {
+    expect((await card(page, number).boundingBox())!.height).toBe(ONE_LINE_CARD_HEIGHT);
+  }
 
   await scrollUntilShown(page, COUNT);
   // Once the list has come to rest: consecutive, with nothing lost or repeated at the pages' seams.

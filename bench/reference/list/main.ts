@@ -5,11 +5,10 @@
 import { historyCardTheme } from '../../../src/features/history/cardTheme';
 import '../../../src/features/history/historyCard.css';
 import { appTheme } from '../../../src/core/theme/appTheme';
+import { ONE_LINE_CARD_HEIGHT } from '../../../src/features/history/cardSize';
 
 const ROWS = 10_000;
 const SLOT = 110;
-/** The height of a card whose title takes one line. */
-const ONE_LINE_CARD = 79;
 const PADDING = 16;
 const AHEAD = 4;
 const TITLES = ['по болезни', 'по семейным обстоятельствам', 'визит к врачу', 'соревнования'];
@@ -42,7 +41,7 @@ function card(index: number): HTMLLIElement {
   row.style.cssText = `position:absolute;top:0;left:${PADDING}px;right:${PADDING}px;contain:layout paint style;transform:translate3d(0,${PADDING + index * SLOT}px,0)`;
   if (BOXES) {
     const box = element('div', '');
-    box.style.height = `${ONE_LINE_CARD}px`;
+    box.style.height = `${ONE_LINE_CARD_HEIGHT}px`;
     row.append(box);
     return row;
   }

@@ -5,6 +5,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aLog } from '../../testing/builders';
 import type { StatementLog } from '../../models/statementLog';
+import { CARD_GAP, ONE_LINE_CARD_HEIGHT } from './cardSize';
 import { HistoryList } from './HistoryList';
 
 afterEach(cleanup);
@@ -51,4 +52,4 @@ describe('HistoryList with many rows read', () => {
 });
 
 /** The list's height for `count` cards of one line, with the gaps and the padding around them. */
-const heightOf = (count: number) => 16 + count * 82 + (count - 1) * 12 + 16;
+const heightOf = (count: number) => 16 + count * ONE_LINE_CARD_HEIGHT + (count - 1) * CARD_GAP + 16;

@@ -17,14 +17,12 @@ import {
   type RefObject,
 } from 'react';
 import { useScreenVisible } from '../../core/navigation/navigation';
+import { CARD_GAP, ONE_LINE_CARD_HEIGHT } from './cardSize';
 import { historyCardTheme } from './cardTheme';
 import { HistoryCard } from './HistoryCard';
 import type { StatementLog } from '../../models/statementLog';
 import type { HistoryRows } from './historyActions';
 
-/** A card with one line of title; longer titles are measured once drawn. */
-const CARD_HEIGHT = 82;
-const GAP = 12;
 const PADDING = 16;
 /** Rows left below the drawn ones when the next page is asked for. */
 const READ_AHEAD = 15;
@@ -50,7 +48,7 @@ function measureDrawn(
   const size = measureElement(element, entry, list);
   if (size > 0) return size;
   const key = list.options.getItemKey(list.indexFromElement(element));
-  return list.itemSizeCache.get(key) ?? CARD_HEIGHT;
+  return list.itemSizeCache.get(key) ?? ONE_LINE_CARD_HEIGHT;
 }
 
 /** One drawn card; as the list scrolls, those that stay drawn are left as they are. */
@@ -87,11 +85,11 @@ export function HistoryList({ read, readMore }: { read: HistoryRows; readMore: (
   const list = useVirtualizer<HTMLDivElement, HTMLLIElement>({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
+    estimateSize: () => ONE_LINE_CARD_HEIGHT,
     getItemKey: keyOf,
     measureElement: measureDrawn,
     observeElementRect: observeDrawnRect,
-    gap: GAP,
+    gap: CARD_GAP,
     paddingStart: PADDING,
     paddingEnd: PADDING,
     overscan: 4,

@@ -174,10 +174,14 @@ export async function readEarly<T, R>(service: Service<T>, load: (value: T) => P
 }
 
 /**
- * The early answer for a view's first build, if it has come by then. Either way it is dropped:
- * a view built later reads afresh, as the data may have changed since.
+ * The early answer for a view's first build, if it has come by then and was read from the same
+ * service value. Either way it is dropped: a view built later reads afresh, as the data may have
+ * changed since.
  */
-function takeEarlyRead<T, R>(load: (value: T) => Promise<R>, source: T | undefined) {
+export function takeEarlyRead<T, R>(
+  load: (value: T) => Promise<R>,
+  source: T | undefined,
+): ServiceState<R> | null {
   const entry = earlyReads.get(load);
   if (!entry) return null;
   earlyReads.delete(load);

@@ -5,7 +5,11 @@ import { startNavigation } from '../navigation/navigation';
 import { installTapShield } from '../navigation/tapShield';
 import { servedByInstalledApp } from '../platform/installedApp';
 
-type Screen = ComponentType & { preload: () => Promise<unknown> };
+type Screen = ComponentType & {
+  preload: () => Promise<unknown>;
+  /** Reads ahead, once the code is here, what the screen's first build would wait for. */
+  readAhead?: () => Promise<unknown>;
+};
 
 const failedScreens = new Set<() => void>();
 
@@ -19,7 +23,11 @@ export function retryFailedScreens(): void {
  * A screen whose code loads on first use. A failed load (offline before the app was cached) is
  * kept until `retryFailedScreens`, so the error view shows instead of an endless retry.
  */
-function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
+function screen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  ahead?: (module: M) => Promise<unknown>,
+): Screen {
   let loading: Promise<{ default: ComponentType }> | null = null;
   // Once the code is here the screen renders at once: suspending again, even briefly, would hold
   // the screen back behind React's fallback throttle.
@@ -42,7 +50,9 @@ function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): 
   };
   let current = lazy(get);
   const Loaded = () => createElement(loaded ?? current);
-  return Object.assign(Loaded, { preload: get });
+  // The module is cached by the loader: asked again, it comes at once.
+  const readAhead = ahead && (() => get().then(load).then(ahead));
+  return Object.assign(Loaded, { preload: get, readAhead });
 }
 
 const HomeScreen = screen(
@@ -88,6 +98,7 @@ const ProfileScreen = screen(
 const HistoryScreen = screen(
   () => import('../../features/history/HistoryScreen'),
   (m) => m.HistoryScreen,
+  (m) => m.readHistoryAhead(),
 );
 const SignaturePadScreen = screen(
   () => import('../../features/profile/SignaturePadScreen'),
@@ -152,5 +163,7 @@ export async function preloadAllScreens(): Promise<void> {
   for (const screen of new Set([...FIRST_PRELOADED, ...rest])) {
     await idleMoment();
     await screen.preload().catch(() => {});
+    // A screen that may well be opened next gets its data too; it reads for itself otherwise.
+    if (screen.readAhead) await screen.readAhead().catch(() => {});
   }
 }

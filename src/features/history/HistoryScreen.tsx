@@ -4,6 +4,8 @@ import { CenteredText, Screen, ScreenAppBar, ServiceDataView } from '../../core/
 import { HistoryList } from './HistoryList';
 import { useHistoryRows } from './useHistoryRows';
 
+export { readHistoryAhead } from './useHistoryRows';
+
 export function HistoryScreen() {
   const { readMore, ...source } = useHistoryRows();
   // A failed read of the list leaves the indicator on screen.

@@ -1,9 +1,15 @@
 // The history's rows as the screen reads them: the newest page first, further pages as the
 // parent scrolls, and the rows read again (as many as were shown) each time the screen is shown
 // again or the log store is made again. A read that fails leaves what was shown as it was.
+// The newest page may have been read ahead (`readHistoryAhead`): then the first build has it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenFocusKey } from '../../core/navigation/navigation';
-import { useService, type ServiceState } from '../../core/registry/registry';
+import {
+  readEarly,
+  takeEarlyRead,
+  useService,
+  type ServiceState,
+} from '../../core/registry/registry';
 import { logRepositoryProvider } from '../../core/registry/services';
 import type { LogRepository } from '../../repositories/logRepository';
 import { readMoreRows, readNewestRows, type HistoryRows } from './historyActions';
@@ -15,11 +21,21 @@ export interface HistoryRowsSource {
   readonly readMore: () => void;
 }
 
+/** The newest page of the history, read at an idle moment before the parent opens it. */
+export function readHistoryAhead(): Promise<void> {
+  return readEarly(logRepositoryProvider, readNewestPage);
+}
+
+const readNewestPage = (logs: LogRepository) => readNewestRows(logs);
+
 export function useHistoryRows(): HistoryRowsSource {
   const focusKey = useScreenFocusKey();
   const service = useService(logRepositoryProvider);
   const logs = service.status === 'ready' ? service.value : undefined;
-  const [read, setRead] = useState<HistoryRows | null>(null);
+  const [read, setRead] = useState<HistoryRows | null>(() => {
+    const ahead = logs ? takeEarlyRead(readNewestPage, logs) : null;
+    return ahead?.status === 'ready' ? ahead.value : null;
+  });
   const latest = useRef(read);
   latest.current = read;
   // A read started before the list was read afresh must not land over the fresh one.
@@ -30,8 +46,10 @@ export function useHistoryRows(): HistoryRowsSource {
     if (!logs) return;
     const mine = ++generation.current;
     readingMore.current = false;
+    // Rows read ahead are read again too, as the log may have changed since; the same rows again
+    // leave the cards as they are.
     readNewestRows(logs, latest.current?.rows.length).then(
-      (rows) => generation.current === mine && setRead(rows),
+      (rows) => generation.current === mine && !sameRows(latest.current, rows) && setRead(rows),
       () => {},
     );
   }, [logs, focusKey]);
@@ -58,4 +76,13 @@ export function useHistoryRows(): HistoryRowsSource {
     data: read ? { status: 'ready', value: read } : { status: 'loading' },
     readMore,
   };
+}
+
+function sameRows(shown: HistoryRows | null, read: HistoryRows): boolean {
+  if (!shown || shown.complete !== read.complete || shown.rows.length !== read.rows.length) {
+    return false;
+  }
+  return shown.rows.every(
+    (row, index) => JSON.stringify(row.toMap()) === JSON.stringify(read.rows[index].toMap()),
+  );
 }

@@ -15,6 +15,7 @@ import {
 import {
   databaseProvider,
   databaseSessionProvider,
+  logRepositoryProvider,
   profileRepositoryProvider,
   themeModeProvider,
 } from './core/registry/services';
@@ -22,6 +23,7 @@ import {
   createAppRouter,
   preloadAllScreens,
   readHomeTabEarly,
+  readScreensAhead,
   type AppRouter,
 } from './core/router/screenTable';
 import { withBackClosableOverlays } from './core/navigation/backClosableOverlays';
@@ -169,6 +171,16 @@ function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
     setChecked(true);
     void checkProfile(repository).then(setRouter);
   }, [repository, checked]);
+
+  // What the screens read ahead comes from the log store: made anew after each new document, it
+  // is read again.
+  const logs = useService(logRepositoryProvider);
+  const logStore = logs.status === 'ready' ? logs.value : null;
+  useEffect(() => {
+    if (!router || !logStore) return;
+    const ahead = setTimeout(() => whenIdle(() => void readScreensAhead()), PRELOAD_AFTER_MS);
+    return () => clearTimeout(ahead);
+  }, [router, logStore]);
 
   useEffect(() => {
     if (!router) return;

@@ -163,7 +163,15 @@ export async function preloadAllScreens(): Promise<void> {
   for (const screen of new Set([...FIRST_PRELOADED, ...rest])) {
     await idleMoment();
     await screen.preload().catch(() => {});
-    // A screen that may well be opened next gets its data too; it reads for itself otherwise.
+  }
+}
+
+/**
+ * Reads what the screens that say so need for their first build (the history's newest page), with
+ * their code. A screen reads for itself when this has failed or not come in time.
+ */
+export async function readScreensAhead(): Promise<void> {
+  for (const screen of new Set(Object.values(ROUTE_SCREENS))) {
     if (screen.readAhead) await screen.readAhead().catch(() => {});
   }
 }

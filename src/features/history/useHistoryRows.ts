@@ -23,19 +23,20 @@ export interface HistoryRowsSource {
 
 /** The newest page of the history, read at an idle moment before the parent opens it. */
 export function readHistoryAhead(): Promise<void> {
-  return readEarly(logRepositoryProvider, readNewestPage);
+  return readEarly(logRepositoryProvider, readNewestRows);
 }
-
-const readNewestPage = (logs: LogRepository) => readNewestRows(logs);
 
 export function useHistoryRows(): HistoryRowsSource {
   const focusKey = useScreenFocusKey();
   const service = useService(logRepositoryProvider);
   const logs = service.status === 'ready' ? service.value : undefined;
   const [read, setRead] = useState<HistoryRows | null>(() => {
-    const ahead = logs ? takeEarlyRead(readNewestPage, logs) : null;
+    const ahead = logs ? takeEarlyRead(readNewestRows, logs) : null;
     return ahead?.status === 'ready' ? ahead.value : null;
   });
+  // Only the page read ahead is compared with the first read after it: one page, not every row
+  // that a parent deep in the list has read.
+  const readAhead = useRef(read);
   const latest = useRef(read);
   latest.current = read;
   // A read started before the list was read afresh must not land over the fresh one.
@@ -48,8 +49,13 @@ export function useHistoryRows(): HistoryRowsSource {
     readingMore.current = false;
     // Rows read ahead are read again too, as the log may have changed since; the same rows again
     // leave the cards as they are.
+    const ahead = readAhead.current;
+    readAhead.current = null;
     readNewestRows(logs, latest.current?.rows.length).then(
-      (rows) => generation.current === mine && !sameRows(latest.current, rows) && setRead(rows),
+      (rows) =>
+        generation.current === mine &&
+        !(ahead && ahead === latest.current && sameRows(ahead, rows)) &&
+        setRead(rows),
       () => {},
     );
   }, [logs, focusKey]);
@@ -78,8 +84,8 @@ export function useHistoryRows(): HistoryRowsSource {
   };
 }
 
-function sameRows(shown: HistoryRows | null, read: HistoryRows): boolean {
-  if (!shown || shown.complete !== read.complete || shown.rows.length !== read.rows.length) {
+function sameRows(shown: HistoryRows, read: HistoryRows): boolean {
+  if (shown.complete !== read.complete || shown.rows.length !== read.rows.length) {
     return false;
   }
   return shown.rows.every(

@@ -209,6 +209,9 @@ export async function figures({ app, references, runs, progress }) {
     homeShift.push(await layoutShift(page));
 
     tap.push(await tapUntilShown(page, HISTORY_ROW, () => firstRecent.click()));
+    // The click left the mouse over the list, and every card moving under it would be told it was
+    // entered and left: a finger leaves nothing behind. The mouse rests on the screen's title.
+    await page.mouse.move(VIEWPORT.width / 2, 20);
     await page.waitForTimeout(SETTLE_MS);
     heap.push(await heapAfterCollection(cdp));
     const frames = await scrollFrames(page, cdp);

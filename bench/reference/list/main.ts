@@ -5,10 +5,11 @@
 import { historyCardTheme } from '../../../src/features/history/cardTheme';
 import '../../../src/features/history/historyCard.css';
 import { appTheme } from '../../../src/core/theme/appTheme';
-import { ONE_LINE_CARD_HEIGHT } from '../../../src/features/history/cardSize';
+import { CARD_GAP, ONE_LINE_CARD_HEIGHT } from '../../../src/features/history/cardSize';
 
 const ROWS = 10_000;
-const SLOT = 110;
+/** As many cards to the screen as the app's list has, so that a swipe brings in as many. */
+const SLOT = ONE_LINE_CARD_HEIGHT + CARD_GAP;
 const PADDING = 16;
 const AHEAD = 4;
 const TITLES = ['по болезни', 'по семейным обстоятельствам', 'визит к врачу', 'соревнования'];

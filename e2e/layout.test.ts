@@ -300,3 +300,100 @@ test.describe('on the narrowest phones (320 points wide)', () => {
     }
   });
 });
+
+test.describe('on a small phone with its text made large (the page zoomed to 240 points)', () => {
+  test.use({ viewport: { width: 240, height: 520 } });
+
+  /**
+   * The parts of the texts under `locator` that can be seen: each line's box cut to every
+   * ancestor that clips what overflows it.
+   */
+  const shownText = (locator: Locator) =>
+    locator.evaluateAll((elements) => {
+      const shown: { text: string; left: number; right: number; top: number; bottom: number }[] =
+        [];
+      for (const element of elements) {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim();
+          const parent = node.parentElement;
+          if (!text || !parent?.checkVisibility({ opacityProperty: true })) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) {
+            let { left, right, top, bottom } = rect;
+            for (let clip: Element | null = parent; clip; clip = clip.parentElement) {
+              if (getComputedStyle(clip).overflowX === 'visible') continue;
+              const box = clip.getBoundingClientRect();
+              left = Math.max(left, box.left);
+              right = Math.min(right, box.right);
+              top = Math.max(top, box.top);
+              bottom = Math.min(bottom, box.bottom);
+            }
+            if (right - left > 1 && bottom - top > 1)
+              shown.push({ text, left, right, top, bottom });
+          }
+        }
+      }
+      return shown;
+    });
+
+  async function expectTextWithinScreen(page: Page, locator: Locator): Promise<void> {
+    await settle(page);
+    for (const part of await shownText(locator)) {
+      expect(part.left, part.text).toBeGreaterThanOrEqual(-0.5);
+      expect(part.right, part.text).toBeLessThanOrEqual(240.5);
+    }
+  }
+
+  test('the tab bar, the wizard, the confirmation and the result screen keep their texts apart and on the screen', async ({
+    page,
+  }) => {
+    await completeOnboarding(page);
+    const bar = page.getByRole('navigation');
+    for (const name of ['Дети', 'Заведения', 'Полезное', 'Профиль', 'Главная']) {
+      await tab(page, name).click();
+      await expectTextWithinScreen(page, bar);
+      const parts = await shownText(bar.getByRole('button'));
+      for (const [index, part] of parts.entries()) {
+        for (const other of parts.slice(index + 1)) {
+          const apart = part.right <= other.left || other.right <= part.left;
+          expect(apart, `${part.text} / ${other.text}`).toBe(true);
+        }
+      }
+    }
+
+    await page.getByRole('button', { name: 'Создать заявление' }).click();
+    await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+    await next(page).click();
+    await next(page).click(); // the absence
+    await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
+    await expectTextWithinScreen(page, page.getByRole('contentinfo'));
+    await next(page).click();
+    await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+    await next(page).click();
+    await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
+    await expectTextWithinScreen(page, page.getByRole('main'));
+    await expectTextWithinScreen(page, page.getByRole('contentinfo'));
+    // Words are not broken where a long label leaves its value or button little room.
+    for (const text of ['сын', 'В заявлении:', 'Исправить']) {
+      const lines = new Set(
+        (await shownText(page.getByRole('main').getByText(text, { exact: true }))).map(
+          (part) => part.top,
+        ),
+      );
+      expect(lines.size, text).toBe(1);
+    }
+
+    await page.getByRole('button', { name: 'Создать PDF' }).click();
+    await expect(page.getByRole('toolbar', { name: 'Действия с документом' })).toBeVisible({
+      timeout: 20_000,
+    });
+    for (const label of ['Где сохранён', 'На главную']) {
+      await expect(page.getByRole('button', { name: label })).toBeInViewport({ ratio: 1 });
+    }
+    await page.getByRole('button', { name: 'Где сохранён' }).click();
+    await expect(message(page, /Файл сохранён/)).toBeVisible();
+    await expectTextWithinScreen(page, message(page, /Файл сохранён/));
+  });
+});

@@ -16,7 +16,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Person from '@mui/icons-material/Person';
 import { Suspense, useState, type ReactNode } from 'react';
 import { ScreenContext, selectTab, useNavigationState, type Entry } from '../navigation/navigation';
-import { landscapePhone } from '../theme/appTheme';
+import { landscapePhone, zoomedPhone } from '../theme/appTheme';
 import { CenteredProgress } from '../ui/views';
 import type { AppRouter } from './screenTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -32,6 +32,22 @@ const TABS = [
 
 const TAB_BAR_HEIGHT = 64;
 const COMPACT_TAB_BAR_HEIGHT = 56;
+
+/**
+ * Where five labels do not fit side by side they would run into each other: the bar shows its
+ * icons alone, the screen's title says where the parent is, and screen readers still read the
+ * labels.
+ */
+const LABELS_READ_ONLY = {
+  '& .MuiBottomNavigationAction-label': {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  },
+} as const;
 
 function ScreenHost({
   entry,
@@ -164,7 +180,11 @@ export function MainShell({ router }: { router: AppRouter }) {
           showLabels
           value={state.tab}
           onChange={(_, tab: number) => selectTab(tab)}
-          sx={{ height: TAB_BAR_HEIGHT, [landscapePhone]: { height: COMPACT_TAB_BAR_HEIGHT } }}
+          sx={{
+            height: TAB_BAR_HEIGHT,
+            [landscapePhone]: { height: COMPACT_TAB_BAR_HEIGHT },
+            [zoomedPhone]: LABELS_READ_ONLY,
+          }}
         >
           {TABS.map((tab, index) => (
             <BottomNavigationAction

@@ -23,6 +23,18 @@ const russianTexts = {
   MuiAlert: { defaultProps: { closeText: 'Закрыть' } },
 } as const;
 
+/** A phone turned on its side: the bars get compact so that the content keeps room between them. */
+export const landscapePhone = '@media (orientation: landscape) and (max-height: 500px)';
+
+/** A phone narrower than the common 360 points (the smallest iPhones and Androids: 320). */
+export const narrowPhone = '@media (max-width: 359.95px)';
+
+/**
+ * Narrower than a phone's screen: a small phone whose text the parent has made large, which the
+ * browser does by zooming the page.
+ */
+export const zoomedPhone = '@media (max-width: 319.95px)';
+
 const shape = { borderRadius: 12 };
 
 const centredTitle = {
@@ -41,6 +53,20 @@ const touchTargets = {
 } as const;
 
 const buttonRoot = { borderRadius: 20, textTransform: 'none', minHeight: TOUCH_TARGET } as const;
+
+/** On a zoomed page a dialog keeps less of the screen to its sides, and its buttons may wrap. */
+const zoomedDialogs = {
+  MuiDialog: {
+    styleOverrides: {
+      paper: { [zoomedPhone]: { margin: 16, maxWidth: 'calc(100% - 32px)' } },
+    },
+  },
+  MuiDialogTitle: { styleOverrides: { root: { [zoomedPhone]: { paddingInline: 16 } } } },
+  MuiDialogContent: { styleOverrides: { root: { [zoomedPhone]: { paddingInline: 16 } } } },
+  MuiDialogActions: {
+    styleOverrides: { root: { [zoomedPhone]: { flexWrap: 'wrap', rowGap: 8 } } },
+  },
+} as const;
 
 function fieldOverrides(fill: string) {
   return {
@@ -77,6 +103,7 @@ function makeLightTheme(): Theme {
       ...russianTexts,
       ...centredTitle,
       ...touchTargets,
+      ...zoomedDialogs,
       ...fieldOverrides('#FAFAFA'),
       ...toggleText,
       MuiAppBar: {
@@ -106,6 +133,7 @@ function makeDarkTheme(): Theme {
       ...russianTexts,
       ...centredTitle,
       ...touchTargets,
+      ...zoomedDialogs,
       ...fieldOverrides('rgba(255,255,255,0.04)'),
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
@@ -145,12 +173,6 @@ function makeDarkTheme(): Theme {
     },
   });
 }
-
-/** A phone turned on its side: the bars get compact so that the content keeps room between them. */
-export const landscapePhone = '@media (orientation: landscape) and (max-height: 500px)';
-
-/** A phone narrower than the common 360 points (the smallest iPhones and Androids: 320). */
-export const narrowPhone = '@media (max-width: 359.95px)';
 
 /** The tint of a chosen card or segment, from the theme's primary colour. */
 export const primaryContainer = (theme: Theme): string =>

@@ -24,8 +24,17 @@ export interface NameFormLineProps {
 export function NameFormLine({ label, form, onCorrect, dense = false }: NameFormLineProps) {
   const size = dense ? 14 : 16;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: dense ? 0.25 : 0.75 }}>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: size, overflowWrap: 'anywhere' }}>
+    // The button goes under the name when the two leave each other too little room.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 1,
+        py: dense ? 0.25 : 0.75,
+      }}
+    >
+      <Box sx={{ flex: '1 1 8em', minWidth: 0, fontSize: size, overflowWrap: 'anywhere' }}>
         <Typography component="span" sx={{ fontSize: 'inherit', fontWeight: 500 }}>
           {label}:
         </Typography>{' '}
@@ -51,7 +60,7 @@ export function NameFormLine({ label, form, onCorrect, dense = false }: NameForm
       <Button
         onClick={onCorrect}
         aria-label={`Исправить: ${label}`}
-        sx={{ minHeight: 48, flexShrink: 0 }}
+        sx={{ minHeight: 48, flexShrink: 0, ml: 'auto' }}
       >
         Исправить
       </Button>

@@ -14,14 +14,17 @@ export interface ConfirmStepProps {
   readonly onChange: (change: (state: WizardState) => WizardState) => void;
 }
 
-/** One row: the label with ":" in medium weight, the value ("—" when none) wrapping beside it. */
+/**
+ * One row: the label with ":" in medium weight, the value ("—" when none) wrapping beside it, or
+ * under it when a long label leaves the value too little room (large text on a small phone).
+ */
 export function _confirmRow(label: string, value: string | null | undefined) {
   return (
-    <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.75 }}>
-      <Typography component="span" sx={{ fontWeight: 500, flexShrink: 0 }}>
+    <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 0.75 }}>
+      <Typography component="span" sx={{ fontWeight: 500, flexShrink: 0, maxWidth: '100%' }}>
         {label}:
       </Typography>
-      <Typography component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ flex: '1 1 4em', minWidth: 0, overflowWrap: 'anywhere' }}>
         {value ? value : '—'}
       </Typography>
     </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { now } from '../../core/time';
+import { zoomedPhone } from '../../core/theme/appTheme';
 import { useDatePickers } from './useDatePickers';
 import {
   longDateText,
@@ -43,7 +44,14 @@ export function DateStep({ state, onChange }: DateStepProps) {
       </Box>
       <Typography
         aria-live="polite"
-        sx={{ fontSize: 26, fontWeight: 600, color: 'primary.main', lineHeight: 1.3, my: 1 }}
+        sx={{
+          fontSize: 26,
+          [zoomedPhone]: { fontSize: 22 },
+          fontWeight: 600,
+          color: 'primary.main',
+          lineHeight: 1.3,
+          my: 1,
+        }}
       >
         {longDateText(state)}
       </Typography>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { landscapePhone, narrowPhone } from '../../core/theme/appTheme';
+import { landscapePhone, narrowPhone, zoomedPhone } from '../../core/theme/appTheme';
 
 // Each label on one line, also on the narrowest phones.
 const BUTTON_SX = {
@@ -28,6 +28,8 @@ export function ResultBottomBar({ onSavedInfo, onHome }: ResultBottomBarProps) {
         pt: 1.5,
         pb: 'calc(12px + env(safe-area-inset-bottom))',
         [landscapePhone]: { pt: 0.75, pb: 'calc(6px + env(safe-area-inset-bottom))' },
+        // Side by side the two labels no longer fit: one button above the other.
+        [zoomedPhone]: { flexDirection: 'column', gap: 1 },
         bgcolor: 'background.paper',
         borderTop: 1,
         borderColor: 'divider',

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
-import { landscapePhone } from '../../core/theme/appTheme';
+import { landscapePhone, zoomedPhone } from '../../core/theme/appTheme';
 import { useKeyboardInset } from './useKeyboardInset';
 import { _maxStepIndex, mainButtonEnabled, type WizardState } from './wizardState';
 
@@ -33,6 +33,7 @@ export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps)
           pt: 0.75,
           pb: `calc(6px + env(safe-area-inset-bottom) + ${keyboardInset}px)`,
         },
+        [zoomedPhone]: { px: 1 },
       }}
     >
       {/* "Назад" stays available while the document is being made. */}
@@ -54,6 +55,8 @@ export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps)
           [landscapePhone]: { minHeight: 48 },
           minWidth: 156,
           px: 3,
+          // A zoomed page has no room for the width: the label may wrap instead.
+          [zoomedPhone]: { minWidth: 0, px: 2 },
           borderRadius: 6,
           fontSize: 16,
           border: `1.5px solid ${enabled ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.12)}`,

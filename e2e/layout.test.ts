@@ -396,4 +396,39 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
     await expect(message(page, /Файл сохранён/)).toBeVisible();
     await expectTextWithinScreen(page, message(page, /Файл сохранён/));
   });
+
+  test('the date and time pickers fit the screen, with their buttons and the whole week in view', async ({
+    page,
+  }) => {
+    await completeOnboarding(page);
+    await page.getByRole('button', { name: 'Создать заявление' }).click();
+    await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+    await next(page).click();
+    await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
+    await next(page).click();
+
+    await page.getByRole('button', { name: 'Другая дата' }).click();
+    const picker = page.getByRole('dialog');
+    await expect(picker).toBeVisible();
+    await settle(page);
+    await expectTextWithinScreen(page, picker);
+    for (const day of ['понедельник', 'воскресенье']) {
+      await expect(picker.getByRole('columnheader', { name: day })).toBeInViewport({ ratio: 1 });
+    }
+    for (const name of ['Отмена', 'Ок']) {
+      await expect(picker.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    await picker.getByRole('button', { name: 'Отмена' }).click();
+    await expect(picker).toBeHidden();
+    await next(page).click();
+
+    await page.getByRole('textbox', { name: 'Время' }).pressSequentially('1430');
+    await page.getByRole('button', { name: 'Выбрать время' }).click();
+    await expect(picker).toBeVisible();
+    await settle(page);
+    await expectTextWithinScreen(page, picker);
+    await expect(picker.getByRole('listbox')).toBeInViewport({ ratio: 1 });
+    await picker.getByRole('button', { name: 'Ок' }).click();
+    await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('14:30');
+  });
 });

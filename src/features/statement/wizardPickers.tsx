@@ -3,6 +3,7 @@
 // first screens do not carry the pickers' code.
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { zoomedPhone } from '../../core/theme/appTheme';
 import type { OverlayProps } from '../../core/ui/overlays';
 import { PickersLocaleProvider } from '../../core/ui/LocaleProvider';
 
@@ -10,6 +11,35 @@ import { PickersLocaleProvider } from '../../core/ui/LocaleProvider';
 function NoField() {
   return null;
 }
+
+/** A day's width in the calendar, narrower where the page is zoomed (seven of them fill a row). */
+const DAY_WIDTH = 'min(36px, calc((100vw - 16px) / 7 - 2px))';
+
+/**
+ * The pickers are laid out for at least 320 points. On a page zoomed below that their dialog
+ * keeps within the screen: the views take the width there is, the calendar's days get narrower,
+ * and the clock keeps its size (what it reads from a touch depends on it).
+ */
+const ZOOMED_DIALOG = {
+  [zoomedPhone]: {
+    '& .MuiDialog-paper': {
+      minWidth: 0,
+      margin: 1,
+      maxWidth: 'calc(100% - 16px)',
+      maxHeight: 'calc(100% - 16px)',
+    },
+    '& .MuiPickersLayout-root': { gridTemplateColumns: '0 minmax(0, 1fr) 0' },
+    '& .MuiDateCalendar-root, & .MuiTimeClock-root, & .MuiYearCalendar-root, & .MuiMonthCalendar-root':
+      { width: 'auto', maxWidth: '100%' },
+    '& .MuiClock-root': { marginInline: 0 },
+    '& .MuiPickersCalendarHeader-root': { paddingInline: 1 },
+    '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': {
+      width: DAY_WIDTH,
+      marginInline: '1px',
+    },
+    '& .MuiPickersToolbar-root': { paddingInline: 2 },
+  },
+} as const;
 
 const isValid = (picked: Date | null): picked is Date =>
   picked !== null && !Number.isNaN(picked.getTime());
@@ -41,7 +71,7 @@ export function DatePickerDialog({
         }}
         onClose={() => answer()}
         slots={{ field: NoField }}
-        slotProps={{ mobileTransition: { onExited } }}
+        slotProps={{ dialog: { sx: ZOOMED_DIALOG }, mobileTransition: { onExited } }}
       />
     </PickersLocaleProvider>
   );
@@ -63,7 +93,7 @@ export function TimePickerDialog({ value, open, answer, onExited }: TimePickerDi
         }}
         onClose={() => answer()}
         slots={{ field: NoField }}
-        slotProps={{ mobileTransition: { onExited } }}
+        slotProps={{ dialog: { sx: ZOOMED_DIALOG }, mobileTransition: { onExited } }}
       />
     </PickersLocaleProvider>
   );

@@ -395,6 +395,14 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
     await page.getByRole('button', { name: 'Где сохранён' }).click();
     await expect(message(page, /Файл сохранён/)).toBeVisible();
     await expectTextWithinScreen(page, message(page, /Файл сохранён/));
+
+    await page.getByRole('button', { name: 'На главную' }).click();
+    await page.getByRole('list', { name: 'Последние заявления' }).getByRole('button').click();
+    const card = page.getByRole('main').getByRole('listitem').first();
+    await expect(card.getByRole('button', { name: 'Поделиться' })).toBeInViewport({ ratio: 1 });
+    await expectTextWithinScreen(page, card);
+    const title = await shownText(card.getByText('по болезни', { exact: true }));
+    expect(new Set(title.map((part) => part.top)).size).toBe(1);
   });
 
   test('the date and time pickers fit the screen, with their buttons and the whole week in view', async ({

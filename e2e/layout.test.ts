@@ -392,6 +392,12 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
     for (const label of ['Где сохранён', 'На главную']) {
       await expect(page.getByRole('button', { name: label })).toBeInViewport({ ratio: 1 });
     }
+    // The page is taller than the room for it here: the keyboard reaches its foot too.
+    const preview = page.getByRole('region', { name: 'Просмотр документа' });
+    await preview.focus();
+    await expect(preview).toBeFocused();
+    await page.keyboard.press('End');
+    await expect.poll(() => preview.evaluate((box) => box.scrollTop)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Где сохранён' }).click();
     await expect(message(page, /Файл сохранён/)).toBeVisible();
     await expectTextWithinScreen(page, message(page, /Файл сохранён/));

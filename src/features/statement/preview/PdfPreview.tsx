@@ -40,9 +40,13 @@ export function PdfPreview({ loadBytes, name, actions, actionsDisabled }: PdfPre
   const { box, width } = usePageWidth();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Scrolls where the pages are taller than the room: it takes focus, so that the keyboard
+          scrolls it too, and screen readers name it. */}
       <Box
         ref={box}
+        role="region"
         aria-label="Просмотр документа"
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,

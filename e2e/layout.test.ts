@@ -350,6 +350,10 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
     page,
   }) => {
     await completeOnboarding(page);
+    for (const name of [/На чаевые/, /Поделиться/]) {
+      const label = await shownText(page.getByRole('main').getByRole('button', { name }));
+      expect(new Set(label.map((part) => part.top)).size, String(name)).toBe(1);
+    }
     const bar = page.getByRole('navigation');
     for (const name of ['Дети', 'Заведения', 'Полезное', 'Профиль', 'Главная']) {
       await tab(page, name).click();

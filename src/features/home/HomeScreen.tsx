@@ -8,7 +8,7 @@ import Share from '@mui/icons-material/Share';
 import { push, useScreenAlive } from '../../core/navigation/navigation';
 import { readEarly } from '../../core/registry/registry';
 import { childRepositoryProvider, logRepositoryProvider } from '../../core/registry/services';
-import { brandDarkBlue } from '../../core/theme/appTheme';
+import { brandDarkBlue, zoomedPhone } from '../../core/theme/appTheme';
 import { openTipPage, shareApp } from '../../core/ui/appActions';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
 import { AddToHomeScreenHint } from './AddToHomeScreenHint';
@@ -51,7 +51,10 @@ export function HomeScreen() {
           >
             Создать заявление
           </Button>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {/* On a zoomed page each label would take three lines side by side: one above the other. */}
+          <Box
+            sx={{ display: 'flex', gap: 1.5, [zoomedPhone]: { flexDirection: 'column', gap: 1 } }}
+          >
             <Button
               variant="outlined"
               startIcon={<LocalCafe sx={{ fontSize: 20 }} />}

@@ -413,6 +413,16 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
     await expectTextWithinScreen(page, card);
     const title = await shownText(card.getByText('по болезни', { exact: true }));
     expect(new Set(title.map((part) => part.top)).size).toBe(1);
+
+    await page.goBack();
+    await tab(page, 'Профиль').click();
+    await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+    await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+    const padTitle = page.getByRole('heading', { name: 'Нарисовать подпись' });
+    await expect(padTitle).toBeVisible();
+    expect(await textLayout(padTitle)).toMatchObject({ lines: 1, cut: false });
+    for (const label of ['Назад', 'Очистить', 'Сохранить'])
+      await expect(page.getByRole('button', { name: label })).toBeInViewport({ ratio: 1 });
   });
 
   test('the date and time pickers fit the screen, with their buttons and the whole week in view', async ({

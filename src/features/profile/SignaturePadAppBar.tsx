@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import { pop } from '../../core/navigation/navigation';
-import { landscapePhone } from '../../core/theme/appTheme';
+import { landscapePhone, zoomedPhone } from '../../core/theme/appTheme';
 
 /** One line beside both buttons on a 360–400 px phone; the full size where there is room. */
 const titleSx = {
@@ -17,6 +17,8 @@ const titleSx = {
   fontWeight: 500,
   textAlign: 'center',
   '@media (min-width: 420px)': { fontSize: 18 },
+  // On a page zoomed for large text the buttons leave no room beside them: a row of its own.
+  [zoomedPhone]: { order: 1, flexBasis: '100%', pb: 1, textAlign: 'start', pl: 1 },
 } as const;
 
 export function SignaturePadAppBar({
@@ -31,7 +33,16 @@ export function SignaturePadAppBar({
   const dark = useTheme().palette.mode === 'dark';
   return (
     <AppBar position="sticky" sx={{ top: 0 }}>
-      <Toolbar sx={{ minHeight: 56, [landscapePhone]: { minHeight: 48 }, pl: 1, pr: 0, gap: 0.5 }}>
+      <Toolbar
+        sx={{
+          minHeight: 56,
+          [landscapePhone]: { minHeight: 48 },
+          [zoomedPhone]: { flexWrap: 'wrap', pt: 0.5 },
+          pl: 1,
+          pr: 0,
+          gap: 0.5,
+        }}
+      >
         <IconButton
           color="inherit"
           edge="start"
@@ -51,6 +62,7 @@ export function SignaturePadAppBar({
           sx={{
             px: 0.75,
             minWidth: 0,
+            [zoomedPhone]: { ml: 'auto' },
             letterSpacing: 0,
             '&.Mui-disabled': { color: 'inherit', opacity: 0.45 },
           }}

@@ -17,7 +17,6 @@ import {
   signatureColumn,
   STATEMENT_SIGNATURE_BOX,
   type LoadFont,
-  type PdfElement,
   type PdfLayout,
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
@@ -156,20 +155,34 @@ describe('renderPdf', () => {
     ]);
   });
 
+  /** Lines per page of a paragraph of `count` lines set after a gap of `height`. */
+  async function linesOnPages(height: number, count: number, keep = false): Promise<number[]> {
+    const lines = Array.from({ length: count }, (_, index) => `Строка ${index + 1}`).join('\n');
+    const block = paragraph(lines, 'left');
+    const content = await readPdf(
+      await renderPdf(await loadPdfTheme(loadPackageFont), {
+        title: 'Проба',
+        flow: [gap(height), keep ? keepTogether(block) : block],
+        foot: [],
+      }),
+    );
+    return content.pages.map((page) => page.lines.length);
+  }
+
   it('moves a kept block to the next page whole, and breaks a plain one', async () => {
-    const lines = Array.from({ length: 6 }, (_, index) => `Строка ${index + 1}`).join('\n');
-    const content = async (element: PdfElement) =>
-      (
-        await readPdf(
-          await renderPdf(await loadPdfTheme(loadPackageFont), {
-            title: 'Проба',
-            flow: [gap(660), element],
-            foot: [],
-          }),
-        )
-      ).pages.map((page) => page.lines.length);
-    expect(await content(paragraph(lines, 'left'))).toEqual([5, 1]);
-    expect(await content(keepTogether(paragraph(lines, 'left')))).toEqual([0, 6]);
+    expect(await linesOnPages(700, 6)).toEqual([3, 3]);
+    expect(await linesOnPages(660, 6, true)).toEqual([0, 6]);
+  });
+
+  // After a gap of 740 one line fits on the page, after 700 three, after 660 five; a whole page
+  // holds 40.
+  it.each([
+    ['its last line alone at the head of the next page', 660, 6, [4, 2]],
+    ['its first line alone at the foot of the page', 740, 6, [0, 6]],
+    ['two lines of three at the foot, which would leave the third alone', 720, 3, [0, 3]],
+    ['the last line alone on the page after a whole page', 0, 41, [39, 2]],
+  ])('breaks a paragraph without leaving %s', async (_, height, count, pages) => {
+    expect(await linesOnPages(height, count)).toEqual(pages);
   });
 
   it('embeds the DejaVu subset and no Helvetica; without a theme it falls back to Helvetica', async () => {

@@ -1,7 +1,7 @@
 // Draws a PdfLayout with pdfkit: the flowing column breaks over as many pages as it needs, kept
 // blocks move to the next page whole, and the foot stands at the bottom of the last page together
 // with the closing text (both on a new page when they do not fit).
-import type { PDFDocument as Document } from 'pdfkit';
+import type { PDFDocument as Document, PDFPage } from 'pdfkit';
 import {
   CONTENT_BOTTOM,
   CONTENT_WIDTH,
@@ -111,11 +111,7 @@ class Painter {
           this.makeRoom(height);
           doc.y += height;
         } else {
-          doc.text(element.text, PAGE_MARGIN, doc.y, {
-            width: CONTENT_WIDTH,
-            align: element.align,
-            lineGap: element.lineSpacing,
-          });
+          this.flowText(element);
           // The writer adds the line spacing after the last line as well.
           doc.y -= element.lineSpacing;
         }
@@ -129,6 +125,48 @@ class Painter {
         this.draw(element, PAGE_MARGIN, doc.y, CONTENT_WIDTH);
         doc.y += height;
       }
+    }
+  }
+
+  /**
+   * A paragraph that runs over a page end leaves at least two of its lines on either side of it: a
+   * line alone at the foot of a page goes over with the rest, and the page before gives up a line
+   * rather than leave the last one alone at the head of the next.
+   */
+  private flowText(element: TextElement): void {
+    const { doc } = this;
+    const options = { width: CONTENT_WIDTH, align: element.align, lineGap: element.lineSpacing };
+    const lineHeight = doc.currentLineHeight(true);
+    const step = lineHeight + element.lineSpacing;
+    const fitting = (top: number) =>
+      top + lineHeight > CONTENT_BOTTOM + TOLERANCE
+        ? 0
+        : Math.floor((CONTENT_BOTTOM + TOLERANCE - top - lineHeight) / step) + 1;
+    const lines = Math.round(doc.heightOfString(element.text, options) / step);
+    const perPage = linesPerPage(lines, fitting(doc.y), fitting(PAGE_MARGIN));
+    if (perPage[0] === 0) {
+      perPage.shift();
+      if (doc.y > PAGE_MARGIN + TOLERANCE) doc.addPage();
+    }
+    // The writer breaks where a page's bottom margin says: each page that is to take fewer lines
+    // than fit gets a margin just below its last one while the paragraph is being set.
+    const changed: { page: PDFPage; margins: PDFPage['margins'] }[] = [];
+    let pageIndex = 0;
+    const limitPage = () => {
+      const count = perPage[pageIndex++];
+      if (count === undefined || pageIndex === perPage.length) return;
+      const { page } = doc;
+      const bottom = Math.min(CONTENT_BOTTOM, doc.y + (count - 1) * step + lineHeight + step / 2);
+      changed.push({ page, margins: page.margins });
+      page.margins = { ...page.margins, bottom: PAGE_HEIGHT - bottom };
+    };
+    limitPage();
+    doc.on('pageAdded', limitPage);
+    try {
+      doc.text(element.text, PAGE_MARGIN, doc.y, options);
+    } finally {
+      doc.off('pageAdded', limitPage);
+      for (const { page, margins } of changed) page.margins = margins;
     }
   }
 
@@ -422,6 +460,30 @@ class Painter {
       }
     }
   }
+}
+
+/** The fewest lines of a paragraph that a page end may leave on either side of it. */
+const MIN_LINES_AT_BREAK = 2;
+
+/**
+ * How many of a paragraph's lines each page takes, given the lines that fit on the page where it
+ * starts and on a whole page. A page end never leaves a single line of it behind or ahead: the
+ * page before gives up a line to the last one, and a first page with room for one line only (or
+ * for two of three) takes none, so that the paragraph starts on the next page.
+ */
+function linesPerPage(lines: number, firstRoom: number, pageRoom: number): number[] {
+  const counts: number[] = [];
+  let left = lines;
+  let room = firstRoom;
+  while (left > room) {
+    let take = left - room === 1 ? room - 1 : room;
+    if (take < MIN_LINES_AT_BREAK) take = counts.length === 0 ? 0 : Math.max(1, room);
+    counts.push(take);
+    left -= take;
+    room = pageRoom;
+  }
+  counts.push(left);
+  return counts;
 }
 
 function boxLeft(align: BoxAlign, x: number, width: number, boxWidth: number): number {

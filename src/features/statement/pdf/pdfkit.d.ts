@@ -59,6 +59,9 @@ declare module 'pdfkit' {
     image(src: Uint8Array | ArrayBuffer, x: number, y: number, options?: ImageOptions): this;
     on(event: 'data', listener: (chunk: Uint8Array) => void): this;
     on(event: 'end' | 'error', listener: (...args: unknown[]) => void): this;
+    /** After a page is opened, by the document or by text running over the page end. */
+    on(event: 'pageAdded', listener: () => void): this;
+    off(event: 'pageAdded', listener: () => void): this;
     end(): void;
   }
 
@@ -70,7 +73,7 @@ declare module 'pdfkit' {
   function registerFile(path: string, data: Uint8Array | undefined): void;
 
   export { PDFDocument, registerFile, registerStdFonts };
-  export type { DocumentOptions, StandardFontData, TextOptions };
+  export type { DocumentOptions, PDFPage, StandardFontData, TextOptions };
 }
 
 declare module 'pdfkit/output' {

@@ -99,7 +99,38 @@ export class NameDeclension {
     return words.join(' ');
   }
 
+  /**
+   * A double surname declines part by part (Римская-Корсакова, Римской-Корсаковой). A part before
+   * the last one changes only where its ending is a surname's own: a particle such as Тер- or Бонч-
+   * stays as typed.
+   */
   private static _declineSurname(word: string, isFemale: boolean, grammaticalCase: _Case): string {
+    const parts = word.split('-');
+    const last = parts.length - 1;
+    return parts
+      .map((part, index) =>
+        index === last
+          ? NameDeclension._declineSurnamePart(part, isFemale, grammaticalCase)
+          : NameDeclension._declineLeadingSurnamePart(part, isFemale, grammaticalCase),
+      )
+      .join('-');
+  }
+
+  private static _declineLeadingSurnamePart(
+    word: string,
+    isFemale: boolean,
+    grammaticalCase: _Case,
+  ): string {
+    if (word.length < 2) return word;
+    const rules = isFemale ? FEMALE_SURNAME_RULES : MALE_SURNAME_RULES;
+    return NameDeclension._applyRules(word, word.toLowerCase(), rules, grammaticalCase) ?? word;
+  }
+
+  private static _declineSurnamePart(
+    word: string,
+    isFemale: boolean,
+    grammaticalCase: _Case,
+  ): string {
     if (word.length < 2) return word;
     const lower = word.toLowerCase();
     if (isFemale) {
@@ -116,7 +147,19 @@ export class NameDeclension {
     );
   }
 
+  /** A double first name declines in each of its parts: Анна-Мария, Анны-Марии. */
   private static _declineFirstName(
+    word: string,
+    isFemale: boolean,
+    grammaticalCase: _Case,
+  ): string {
+    return word
+      .split('-')
+      .map((part) => NameDeclension._declineFirstNamePart(part, isFemale, grammaticalCase))
+      .join('-');
+  }
+
+  private static _declineFirstNamePart(
     word: string,
     isFemale: boolean,
     grammaticalCase: _Case,

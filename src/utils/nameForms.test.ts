@@ -26,6 +26,11 @@ describe('ruleFormNeedsCheck', () => {
     ['Алиева Лейла Рашид кызы', true, 'dative', true],
     // Initials stay as typed.
     ['Иванов И. И.', false, 'genitive', true],
+    // A double name counts part by part.
+    ['Римская-Корсакова Анна-Мария', true, 'genitive', false],
+    ['Тер-Петросян Ашот', false, 'dative', true],
+    ['Иванов Жан-Люк', false, 'genitive', false],
+    ['Иванова Анна-Любовь', true, 'genitive', true],
     // Wrong, but changed: the rule cannot tell.
     ['Соколов Павел', false, 'genitive', false],
     ['', false, 'genitive', false],

@@ -19,9 +19,10 @@ export function ruleForm(fullName: string, isFemale: boolean, nameCase: NameCase
 }
 
 /**
- * Whether the rules' form may be wrong: a word left as typed in an oblique case, or words left
- * out. The rules know no exceptions (Никита, Любовь, a fourth word such as "оглы"), and a word they
- * pass over is the sign of one; a word they change may still be wrong, but far less often.
+ * Whether the rules' form may be wrong: a word or a part of a double name left as typed in an
+ * oblique case, or words left out. The rules know no exceptions (Никита, Любовь, a fourth word such
+ * as "оглы"), and a word they pass over is the sign of one; a word they change may still be wrong,
+ * but far less often.
  */
 export function ruleFormNeedsCheck(
   fullName: string,
@@ -31,5 +32,10 @@ export function ruleFormNeedsCheck(
   const typed = words(fullName);
   const declined = words(ruleForm(fullName, isFemale, nameCase));
   if (declined.length < typed.length) return true;
-  return declined.some((word, index) => word === typed[index]);
+  // The parts of a double name count one by one: a part passed over (Тер-, Немирович-) may be one
+  // that declines.
+  return declined.some((word, index) => {
+    const typedParts = typed[index].split('-');
+    return word.split('-').some((part, partIndex) => part === typedParts[partIndex]);
+  });
 }

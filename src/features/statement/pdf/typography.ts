@@ -31,9 +31,14 @@ export function tieUnbreakable(text: string): string {
   );
 }
 
-/** A phone number as one unbreakable piece, whatever separates its parts. */
+/**
+ * Each phone number as one unbreakable piece, whatever separates its parts; several numbers given
+ * in one field may still go on separate lines after the comma or semicolon between them.
+ */
 export function phoneText(phone: string): string {
-  return phone.trim().replace(/\s+/g, NO_BREAK_SPACE);
+  return phone
+    .trim()
+    .replace(/([,;]?)\s+/g, (_, mark: string) => (mark !== '' ? `${mark} ` : NO_BREAK_SPACE));
 }
 
 /** The text closed by a full stop, unless it already ends a sentence ("по болезни." stays). */

@@ -33,6 +33,8 @@ const MALE_SURNAME_RULES: readonly SuffixRule[] = [
   { suffix: 'ый', strip: 2, endings: ['ого', 'ому', 'ого'] },
 ];
 
+const INDECLINABLE_MALE_ENDINGS = ['ых', 'их'];
+
 const FEMALE_SURNAME_RULES: readonly SuffixRule[] = [
   { suffix: 'ова', strip: 3, endings: ['овой', 'овой', 'ову'] },
   { suffix: 'ева', strip: 3, endings: ['евой', 'евой', 'еву'] },
@@ -140,6 +142,9 @@ export class NameDeclension {
         word
       );
     }
+    // Surnames in "ых"/"их" (Черных, Долгих) never decline, though they end in a consonant.
+    if (INDECLINABLE_MALE_ENDINGS.some((ending) => NameDeclension._endsWith(lower, ending)))
+      return word;
     return (
       NameDeclension._applyRules(word, lower, MALE_SURNAME_RULES, grammaticalCase) ??
       NameDeclension._consonantEnding(word, grammaticalCase) ??

@@ -19,8 +19,9 @@ describe('ruleFormNeedsCheck', () => {
     // A soft-sign first name for a girl, a consonant surname for a girl.
     ['Смирнова Любовь', true, 'genitive', true],
     ['Шевчук Мария', true, 'dative', true],
-    // A male surname in a vowel.
+    // A male surname in a vowel, or one in "ых" that the rules leave as it is.
     ['Дурново Пётр', false, 'accusative', true],
+    ['Седых Пётр', false, 'genitive', true],
     // The fourth word is dropped, though every word kept is changed.
     ['Мамедов Эльчин Ильхам оглы', false, 'genitive', true],
     ['Алиева Лейла Рашид кызы', true, 'dative', true],

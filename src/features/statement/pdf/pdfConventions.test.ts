@@ -12,6 +12,7 @@ import {
   keepTogether,
   loadPdfTheme,
   PAGE_MARGIN,
+  PAGE_WIDTH,
   paragraph,
   POWER_OF_ATTORNEY_SIGNATURE_BOX,
   signatureColumn,
@@ -183,6 +184,24 @@ describe('renderPdf', () => {
     ['the last line alone on the page after a whole page', 0, 41, [39, 2]],
   ])('breaks a paragraph without leaving %s', async (_, height, count, pages) => {
     expect(await linesOnPages(height, count)).toEqual(pages);
+  });
+
+  it.each([
+    ['an emoji', 'Иванова 😀 Мария', 'Иванова Мария'],
+    ['letters of a script the documents do not print', 'Ли 李梅 Мэй', 'Ли Мэй'],
+    ['emoji before a full stop', 'Ребёнок плачет 😢👍🏽.', 'Ребёнок плачет.'],
+    ['a tab', 'Иванова\tМария', 'Иванова Мария'],
+  ])('leaves out %s and keeps the line within the margin', async (_, typed, printed) => {
+    const content = await readPdf(
+      await renderPdf(await loadPdfTheme(loadPackageFont), {
+        title: 'Проба',
+        flow: [paragraph(typed, 'right')],
+        foot: [],
+      }),
+    );
+    const [line] = content.pages[0].lines;
+    expect(line.text).toBe(printed);
+    expect(line.right).toBeLessThanOrEqual(PAGE_WIDTH - PAGE_MARGIN + 0.5);
   });
 
   it('embeds the DejaVu subset and no Helvetica; without a theme it falls back to Helvetica', async () => {

@@ -66,12 +66,85 @@ export async function renderPdf(
     info: { Title: layout.title, Creator: 'Liskora', Producer: 'Liskora' },
   });
   const output = toBytes(doc);
+  const printed = printableLayout(layout, {
+    regular: glyphTest(doc, faces.regular),
+    bold: glyphTest(doc, faces.bold),
+  });
   const painter = new Painter(doc, faces);
-  painter.flow(layout.flow);
-  painter.closing(layout.closing ?? [], layout.foot);
-  painter.foot(layout.foot);
+  painter.flow(printed.flow);
+  painter.closing(printed.closing ?? [], printed.foot);
+  painter.foot(printed.foot);
   doc.end();
   return output;
+}
+
+type GlyphTest = (codePoint: number) => boolean;
+
+/** Whether a face has a glyph for a character; the writer's own fonts are taken to have all. */
+function glyphTest(doc: Document, face: FontSource): GlyphTest {
+  doc.font(face);
+  const font = doc._font.font;
+  const hasGlyph = font?.hasGlyphForCodePoint?.bind(font);
+  return hasGlyph ?? (() => true);
+}
+
+/**
+ * The layout with every text reduced to what its face can draw. A character without a glyph (an
+ * emoji, a letter of a script the documents do not print) would come out as a blank that the
+ * writer measures narrower than it draws, pushing its line past the margin; a tab or another
+ * spacing control is such a character too, and becomes a space.
+ */
+function printableLayout(
+  layout: PdfLayout,
+  glyphs: Record<'regular' | 'bold', GlyphTest>,
+): PdfLayout {
+  const text = (element: TextElement): TextElement => ({
+    ...element,
+    text: printableText(element.text, element.bold ? glyphs.bold : glyphs.regular),
+  });
+  const map = (elements: readonly PdfElement[]): PdfElement[] =>
+    elements.map((element) => {
+      switch (element.kind) {
+        case 'text':
+          return text(element);
+        case 'boxedText':
+          return { ...element, content: text(element.content) };
+        case 'keep':
+          return { ...element, content: map(element.content) };
+        case 'row':
+          return {
+            ...element,
+            cells: element.cells.map((cell) => ({ ...cell, content: map(cell.content) })),
+          };
+        default:
+          return element;
+      }
+    });
+  return {
+    ...layout,
+    flow: map(layout.flow),
+    closing: layout.closing && map(layout.closing),
+    foot: map(layout.foot),
+  };
+}
+
+const SPACING_CONTROLS = /[\t\v\f\r\u0085]/g;
+const LINE_SEPARATORS = /[\u2028\u2029]/g;
+
+function printableText(text: string, hasGlyph: GlyphTest): string {
+  const spaced = text.replace(SPACING_CONTROLS, ' ').replace(LINE_SEPARATORS, '\n');
+  let kept = '';
+  let dropped = false;
+  for (const char of spaced) {
+    if (char === '\n' || hasGlyph(char.codePointAt(0)!)) kept += char;
+    else dropped = true;
+  }
+  if (!dropped) return kept;
+  // Where something was left out, no doubled space and no space before a punctuation mark stays.
+  return kept
+    .replace(/ {2,}/g, ' ')
+    .replace(/ +(?=[.,;:!?)»])/g, '')
+    .replace(/^ +| +$/gm, '');
 }
 
 interface RowGeometry {

@@ -42,8 +42,14 @@ declare module 'pdfkit' {
     maxY(): number;
   }
 
+  /** The face set last; a TrueType face's parsed font can tell its glyphs, a standard one's not. */
+  interface CurrentFont {
+    readonly font?: { hasGlyphForCodePoint?: (codePoint: number) => boolean };
+  }
+
   class PDFDocument {
     constructor(options?: DocumentOptions);
+    readonly _font: CurrentFont;
     x: number;
     y: number;
     readonly page: PDFPage;

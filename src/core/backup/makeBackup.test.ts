@@ -72,6 +72,57 @@ describe('making a backup', () => {
     expect(result.manifest.counts.documents).toBe(2);
   });
 
+  it('reads documents a few at a time, each added in the log’s order', async () => {
+    device = await aDevice();
+    await putFamily(device, { documents: 30 });
+    // A device whose reads each take a moment: one after another they add up with many files.
+    let reading = 0;
+    let mostAtOnce = 0;
+    const files = {
+      ...device.files,
+      async readFile(path: string) {
+        reading += 1;
+        mostAtOnce = Math.max(mostAtOnce, reading);
+        await new Promise((resolve) => setTimeout(resolve, 5 - (reading % 3)));
+        reading -= 1;
+        return device!.files.readFile(path);
+      },
+    };
+    const sink = blobSink('application/zip');
+    await makeBackup({ ...device, files }, sink, { appVersion: '1.0.0', madeAt: BACKUP_TIME });
+    const archive = new Uint8Array(await sink.blob().arrayBuffer());
+
+    expect(mostAtOnce).toBeGreaterThan(1);
+    const names = (await readZipEntries(sourceOf(archive), { maxEntries: 100 }))
+      .map((entry) => entry.name)
+      .filter((name) => name.startsWith('documents/'));
+    expect(names).toEqual(
+      Array.from({ length: 30 }, (_, i) => `documents/liskora_${1765000000000 + i}.pdf`),
+    );
+    const unpacked = entriesOf(archive);
+    for (const name of names) expect(unpacked[name]).toEqual(await device.files.readFile(name));
+  });
+
+  it('fails with the device’s error when a document cannot be read, whichever read fails', async () => {
+    device = await aDevice();
+    await putFamily(device, { documents: 12 });
+    const failing = 'documents/liskora_1765000000005.pdf';
+    const files = {
+      ...device.files,
+      async readFile(path: string) {
+        if (path === failing) throw new Error('Не удалось прочитать данные с устройства.');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return device!.files.readFile(path);
+      },
+    };
+    await expect(
+      makeBackup({ ...device, files }, blobSink('application/zip'), {
+        appVersion: '1.0.0',
+        madeAt: BACKUP_TIME,
+      }),
+    ).rejects.toThrow('Не удалось прочитать данные с устройства.');
+  });
+
   it('takes no file from outside the documents folder, whatever the log names', async () => {
     device = await aDevice();
     await putFamily(device, { documents: 1 });

@@ -82,6 +82,40 @@ function zipInto(sink: ArchiveSink, modified: Date) {
   };
 }
 
+/**
+ * Files read at a time. A read waits on the device far longer than it works, one after another
+ * thousands of documents took minutes; a few under way at once keep it busy, and memory holds
+ * no more than these few files.
+ */
+const READS_AT_ONCE = 8;
+
+/** The documents' bytes in the order given, null for a file that is gone, read a few ahead. */
+async function* readAhead(files: FileStore, documents: readonly (readonly [string, string])[]) {
+  const read = async (path: string) => {
+    try {
+      return await files.readFile(path);
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return null;
+      throw error;
+    }
+  };
+  const reading: Promise<Uint8Array | null>[] = [];
+  const start = (index: number) => {
+    if (index >= documents.length) return;
+    const bytes = read(documents[index][1]);
+    // A failure is taken up when its turn comes; it must not go unhandled while it waits.
+    bytes.catch(() => {});
+    reading.push(bytes);
+  };
+  for (let index = 0; index < READS_AT_ONCE; index++) start(index);
+  for (let index = 0; index < documents.length; index++) {
+    const bytes = await reading.shift()!;
+    start(index + READS_AT_ONCE);
+    const [name, path] = documents[index];
+    yield { name, path, bytes };
+  }
+}
+
 export async function makeBackup(
   sources: BackupSources,
   sink: ArchiveSink,
@@ -100,20 +134,14 @@ export async function makeBackup(
   );
 
   const missingDocuments: string[] = [];
-  const added = new Set<string>();
+  const documents = new Map<string, string>();
   for (const path of summary.documentPaths) {
     const name = documentFileName(path);
-    if (name === null || added.has(name)) continue;
-    let bytes: Uint8Array;
-    try {
-      bytes = await files.readFile(path);
-    } catch (error) {
-      if (!(error instanceof FileNotFoundError)) throw error;
-      missingDocuments.push(path);
-      continue;
-    }
-    added.add(name);
-    await archive.add(`${DOCUMENTS_PREFIX}${name}`, bytes, false);
+    if (name !== null && !documents.has(name)) documents.set(name, path);
+  }
+  for await (const { name, path, bytes } of readAhead(files, [...documents])) {
+    if (bytes === null) missingDocuments.push(path);
+    else await archive.add(`${DOCUMENTS_PREFIX}${name}`, bytes, false);
   }
 
   const manifest: BackupManifest = {

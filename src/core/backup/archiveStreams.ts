@@ -8,11 +8,29 @@ export interface ArchiveSource {
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
+/**
+ * Bytes read from a Blob at once. Each read of a picked file waits on the device, and an
+ * archive's small entries are read one after another, header then data: one read serves many.
+ */
+const WINDOW_BYTES = 1024 * 1024;
+
 export function blobSource(blob: Blob): ArchiveSource {
+  const readBlob = async (from: number, to: number) =>
+    new Uint8Array(await blob.slice(from, to).arrayBuffer());
+  // Never written into once read, so the parts handed out of it stay as they were.
+  let window = { offset: 0, bytes: new Uint8Array(0) };
   return {
     size: blob.size,
-    read: async (offset, length) =>
-      new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    async read(offset, length) {
+      const end = offset + length;
+      const { offset: at, bytes } = window;
+      if (offset >= at && end <= at + bytes.length) {
+        return bytes.subarray(offset - at, end - at);
+      }
+      if (length >= WINDOW_BYTES) return readBlob(offset, end);
+      window = { offset, bytes: await readBlob(offset, offset + WINDOW_BYTES) };
+      return window.bytes.subarray(0, length);
+    },
   };
 }
 

@@ -13,6 +13,7 @@ import { legacyDatabaseFile } from '../../testing/databaseFiles';
 import { json, zipOf } from '../../testing/zipFixtures';
 import type { FileStore } from '../platform/fileStore';
 import { NAME_CORRECTIONS_KEY, THEME_MODE_KEY } from '../platform/preferenceKeys';
+import { blobSource } from './archiveStreams';
 import { restoreBackup, undoRestore, type RestoreTarget } from './restoreBackup';
 import { JOURNAL_KEY, UNDO_KEY, readUndo, tidyAfterRestore } from './backupState';
 
@@ -78,6 +79,48 @@ describe('a backup made, the data wiped and the backup restored', () => {
     expect(restored.keptCurrent).toBe(false);
     expect(await fresh.preferences.get(UNDO_KEY)).toBeNull();
     expect(await fresh.preferences.get(JOURNAL_KEY)).toBeNull();
+  });
+
+  it('restores from a picked file read in large parts, its documents written a few at a time', async () => {
+    const phone = await device();
+    // Larger than one part read at a time, so that entries lie across the parts' edges.
+    await putFamily(phone, { documents: 60, documentBytes: 40_000 });
+    const archive = await archiveOf(phone);
+    const picked = new Blob([archive as Uint8Array<ArrayBuffer>]);
+    let reads = 0;
+    const file = {
+      size: picked.size,
+      slice: (start?: number, end?: number) => {
+        reads += 1;
+        return picked.slice(start, end);
+      },
+    } as Blob;
+
+    const fresh = await device();
+    // A device whose writes each take a moment: one after another they add up with many files.
+    let writing = 0;
+    let mostAtOnce = 0;
+    const files: FileStore = {
+      ...fresh.files,
+      async writeFile(path, bytes) {
+        writing += 1;
+        mostAtOnce = Math.max(mostAtOnce, writing);
+        await new Promise((resolve) => setTimeout(resolve, 5 - (writing % 3)));
+        writing -= 1;
+        return fresh.files.writeFile(path, bytes);
+      },
+    };
+    await restoreBackup(blobSource(file), { ...fresh, files }, OPTIONS);
+    expect(mostAtOnce).toBeGreaterThan(1);
+    expect(familyRows(fresh)).toEqual(familyRows(phone));
+    // As text: element by element, megabytes of bytes take the comparison seconds.
+    const documents = async (made: TestDevice) =>
+      Object.entries((await snapshot(made)).folders.documents).map(
+        ([name, bytes]) => `${name} ${Buffer.from(bytes).toString('base64')}`,
+      );
+    expect(await documents(fresh)).toEqual(await documents(phone));
+    // Checked through once and read again to be written: each pass takes a few reads.
+    expect(reads).toBeLessThan(60);
   });
 
   it('replaces what another family had and keeps it to go back to', async () => {

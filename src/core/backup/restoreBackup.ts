@@ -145,6 +145,43 @@ async function planDocuments(
   return { writes, renames, retired };
 }
 
+/**
+ * Files written at a time. A write waits on the device far longer than it works: one after
+ * another, thousands of documents took minutes.
+ */
+const WRITES_AT_ONCE = 8;
+
+/**
+ * Writes the documents, read from the archive in its order and written a few at a time. On a
+ * failure the writes under way end first, so that nothing is written after it is cleared up.
+ */
+async function writeDocuments(
+  source: ArchiveSource,
+  files: FileStore,
+  writes: DocumentPlan['writes'],
+): Promise<void> {
+  const underWay = new Set<Promise<void>>();
+  const failures: unknown[] = [];
+  try {
+    for (const { document, as } of writes) {
+      if (failures.length) break;
+      const bytes = await zipEntryBytes(source, document.entry);
+      const write: Promise<void> = files.writeFile(`${DOCUMENTS_DIRECTORY}/${as}`, bytes).then(
+        () => void underWay.delete(write),
+        (error: unknown) => {
+          underWay.delete(write);
+          failures.push(error);
+        },
+      );
+      underWay.add(write);
+      if (underWay.size >= WRITES_AT_ONCE) await Promise.race(underWay);
+    }
+  } finally {
+    await Promise.all(underWay);
+  }
+  if (failures.length) throw failures[0];
+}
+
 async function replacePreferences(
   preferences: PreferenceStore,
   values: Readonly<Record<string, string>>,
@@ -201,12 +238,7 @@ async function restoreAlone(
 
   let summary: DatabaseFileSummary;
   try {
-    for (const { document, as } of plan.writes) {
-      await files.writeFile(
-        `${DOCUMENTS_DIRECTORY}/${as}`,
-        await zipEntryBytes(source, document.entry),
-      );
-    }
+    await writeDocuments(source, files, plan.writes);
     const database = await zipEntryBytes(source, checked.database);
     // Preferences of the previous data must not outlive them: a child's corrected name would
     // otherwise attach to whichever restored child has that child's id.

@@ -170,6 +170,27 @@ describe('a backup made, the data wiped and the backup restored', () => {
     expect(phone.engine.select('SELECT count(*) AS n FROM logs')).toEqual([{ n: 5 }]);
   });
 
+  it('restored again where it was made, looks at the files there a few at a time', async () => {
+    const { phone, archive } = await backedUpFamily();
+    const before = await snapshot(phone);
+    let opening = 0;
+    let mostAtOnce = 0;
+    const files: FileStore = {
+      ...phone.files,
+      async openFile(path) {
+        opening += 1;
+        mostAtOnce = Math.max(mostAtOnce, opening);
+        await new Promise((resolve) => setTimeout(resolve, 5 - (opening % 3)));
+        opening -= 1;
+        return phone.files.openFile(path);
+      },
+    };
+    await restoreBackup(sourceOf(archive), { ...phone, files }, OPTIONS);
+    expect(mostAtOnce).toBeGreaterThan(1);
+    // Every document was found already there, and kept as it was.
+    expect((await snapshot(phone)).folders.documents).toEqual(before.folders.documents);
+  });
+
   it('writes a document whose name is taken by another file under a name of its own', async () => {
     const { phone, archive } = await backedUpFamily();
     const other = await device();

@@ -30,7 +30,8 @@ import {
   readUndo,
   tidyAfterRestore,
 } from './backupState';
-import { zipEntryBytes } from './zipEntries';
+import { zipEntryBytes, type ZipEntry } from './zipEntries';
+import { fewAtATime } from '../../utils/fewAtATime';
 
 export interface RestoreTarget {
   readonly db: OpenedDatabase;
@@ -53,6 +54,9 @@ export interface RestoredBackup {
   readonly keptCurrent: boolean;
 }
 
+/** Files read or written at a time: each waits on the device far longer than it works. */
+const FILES_AT_ONCE = 8;
+
 async function hasFamilyData(db: OpenedDatabase): Promise<boolean> {
   const [row] = await db.rawQuery(
     'SELECT (SELECT count(*) FROM profiles) + (SELECT count(*) FROM schools) + (SELECT count(*) FROM children) + (SELECT count(*) FROM logs) AS n',
@@ -62,15 +66,14 @@ async function hasFamilyData(db: OpenedDatabase): Promise<boolean> {
 
 /** The room the automatic copy takes: the database and the documents the log names. */
 async function currentDataBytes(db: OpenedDatabase, files: FileStore): Promise<number> {
-  let bytes = (await db.exportFile()).length;
-  for (const name of await namedDocuments(db)) {
-    try {
-      bytes += (await files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`)).size;
-    } catch {
+  const sizes = await fewAtATime(await namedDocuments(db), FILES_AT_ONCE, (name) =>
+    files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`).then(
+      (file) => file.size,
       // A document whose file is gone takes no room.
-    }
-  }
-  return bytes;
+      () => 0,
+    ),
+  );
+  return sizes.reduce((sum, size) => sum + size, (await db.exportFile()).length);
 }
 
 /** A name beside `name` that nothing uses: "liskora_1.pdf" → "liskora_1-2.pdf". */
@@ -95,6 +98,13 @@ interface DocumentPlan {
   readonly retired: readonly string[];
 }
 
+async function sameBytes(here: Blob, source: ArchiveSource, entry: ZipEntry): Promise<boolean> {
+  if (here.size !== entry.size) return false;
+  const bytes = await zipEntryBytes(source, entry);
+  const current = new Uint8Array(await here.arrayBuffer());
+  return bytes.every((byte, index) => byte === current[index]);
+}
+
 async function planDocuments(
   checked: CheckedBackup,
   target: RestoreTarget,
@@ -108,25 +118,30 @@ async function planDocuments(
   const renames: Record<string, string> = {};
   // A file in the archive that the copy's log does not name would only lie about unused.
   const wanted = new Set(checked.summary.documentPaths.map(documentFileName));
+  // The same document already here (a copy restored on the phone it was made on) is kept.
+  const alreadyHere = new Set(
+    (
+      await fewAtATime(
+        checked.documents.filter(({ name }) => wanted.has(name) && existing.has(name)),
+        FILES_AT_ONCE,
+        async ({ name, entry }) =>
+          (await sameBytes(await files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`), source, entry))
+            ? name
+            : null,
+      )
+    ).filter((name) => name !== null),
+  );
   for (const document of checked.documents) {
-    const { name, entry } = document;
+    const { name } = document;
     if (!wanted.has(name)) continue;
     if (!existing.has(name) && !named.has(name) && !chosen.has(name)) {
       chosen.add(name);
       writes.push({ document, as: name });
       continue;
     }
-    // The same document already here (a copy restored on the phone it was made on) is kept.
-    if (existing.has(name) && !chosen.has(name)) {
-      const here = await files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`);
-      if (here.size === entry.size) {
-        const bytes = await zipEntryBytes(source, entry);
-        const current = new Uint8Array(await here.arrayBuffer());
-        if (bytes.every((byte, index) => byte === current[index])) {
-          chosen.add(name);
-          continue;
-        }
-      }
+    if (alreadyHere.has(name) && !chosen.has(name)) {
+      chosen.add(name);
+      continue;
     }
     const as = freeName(
       name,
@@ -144,12 +159,6 @@ async function planDocuments(
   const retired = [...named].filter((name) => existing.has(name) && !restoredNames.has(name));
   return { writes, renames, retired };
 }
-
-/**
- * Files written at a time. A write waits on the device far longer than it works: one after
- * another, thousands of documents took minutes.
- */
-const WRITES_AT_ONCE = 8;
 
 /**
  * Writes the documents, read from the archive in its order and written a few at a time. On a
@@ -174,7 +183,7 @@ async function writeDocuments(
         },
       );
       underWay.add(write);
-      if (underWay.size >= WRITES_AT_ONCE) await Promise.race(underWay);
+      if (underWay.size >= FILES_AT_ONCE) await Promise.race(underWay);
     }
   } finally {
     await Promise.all(underWay);

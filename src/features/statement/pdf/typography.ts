@@ -19,6 +19,8 @@ const RULES: readonly [RegExp, string][] = [
   [new RegExp(`(${MONTHS_GENITIVE})${BREAKABLE}(?=\\d{4})`, 'giu'), `$1${NO_BREAK_SPACE}`],
   // "от 5 марта", "до 07.03.2025": a short preposition never ends a line before its number.
   [new RegExp(`(^|[\\s(])(от|до|с|по)${BREAKABLE}(?=\\d)`, 'giu'), `$1$2${NO_BREAK_SPACE}`],
+  // "01.02.2010 г.": the year's abbreviation never starts a line.
+  [new RegExp(`(\\d)${BREAKABLE}(?=гг?\\.)`, 'gu'), `$1${NO_BREAK_SPACE}`],
   // Groups of digits: a passport's series and number, a phone's parts.
   [new RegExp(`(\\d)${BREAKABLE}(?=\\d)`, 'g'), `$1${NO_BREAK_SPACE}`],
 ];

@@ -274,6 +274,31 @@ test('a photo that cannot be loaded says so, and the reel still moves on', async
   await expect(pageAt(page, 1).getByText('Ошибка загрузки')).toHaveCount(0);
 });
 
+test('photos that could not be loaded while the network was down load once it is back', async ({
+  page,
+  context,
+}) => {
+  await serveItems(page, [
+    { id: 7, type: 'photo', fileUrl: '/media/photo-1.jpg', createdAt: '2025-09-02T06:00:00Z' },
+    { id: 8, type: 'photo', fileUrl: '/media/photo-3.jpg', createdAt: '2025-09-01T06:00:00Z' },
+  ]);
+  let networkDown = true;
+  await page.route('http://127.0.0.1:*/media/*', (route) =>
+    networkDown ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openFrozenFeed(page);
+  await expect(pageAt(page, 0).getByText('Ошибка загрузки')).toBeVisible();
+  await expect(pageAt(page, 1).getByText('Ошибка загрузки')).toBeVisible();
+
+  networkDown = false;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  for (const index of [0, 1]) {
+    await expect(pageAt(page, index).locator('img')).toHaveJSProperty('complete', true);
+    await expect(pageAt(page, index).getByText('Ошибка загрузки')).toHaveCount(0);
+  }
+});
+
 test('a feed that does not answer holds up no document, and the feed tab shows its items once it answers', async ({
   page,
 }) => {

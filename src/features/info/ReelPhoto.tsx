@@ -37,7 +37,17 @@ function ZoomablePhoto({ src, current }: { src: string; current: boolean }) {
     if (!current) zoom.current?.resetTransform(0);
   }, [current]);
 
-  if (status === 'failed') return <PageText>Ошибка загрузки</PageText>;
+  // A photo lost to a dropped connection is asked for again once the phone is back online: pages
+  // near the current one stay mounted (in a short reel, all of them), so nothing else would.
+  const failed = status === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    const retry = () => setStatus('loading');
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
+
+  if (failed) return <PageText>Ошибка загрузки</PageText>;
   return (
     <>
       <TransformWrapper

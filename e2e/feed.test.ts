@@ -251,6 +251,43 @@ test('without a network the tab shows the kept items from the cache and counts w
     });
 });
 
+test('in a feed of more items than bars fit across the screen, the current bar stays on it', async ({
+  page,
+}) => {
+  await serveItems(
+    page,
+    Array.from({ length: 120 }, (_, index) => ({
+      id: index + 1,
+      type: 'photo',
+      fileUrl: `/media/photo-${(index % 4) + 1}.jpg`,
+      createdAt: '2025-09-01T06:00:00Z',
+    })),
+  );
+  await openFrozenFeed(page);
+  await expect(bars(page)).toHaveCount(120);
+  const reel = page.getByRole('region', { name: 'Лента материалов' });
+  const currentBarOnScreen = async (index: number) => {
+    await page.clock.runFor(400);
+    await expectCurrent(page, index);
+    const box = (await bars(page).nth(index).boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.width).toBeGreaterThanOrEqual(4);
+  };
+  await currentBarOnScreen(0);
+  await reel.focus();
+  for (let turn = 0; turn < 30; turn += 1) {
+    await page.keyboard.press('ArrowDown');
+    await page.clock.runFor(400);
+  }
+  await currentBarOnScreen(30);
+  await page.keyboard.press('End');
+  await currentBarOnScreen(119);
+  await page.keyboard.press('ArrowUp');
+  await currentBarOnScreen(118);
+});
+
 test('an empty answer of the service shows the empty state and no reel', async ({ page }) => {
   await serveItems(page, []);
   await completeOnboarding(page);

@@ -1,36 +1,60 @@
 // One bar per item at the top of the reel, the current one white.
 import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { NARROWEST_BAR_ROOM, barRowShift } from './reelRules';
 
 export function PageIndicator({ count, current }: { count: number; current: number }) {
+  const row = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const shift = barRowShift(width, count, current);
   return (
     <Box
+      ref={row}
       aria-hidden
       sx={{
         position: 'absolute',
         top: 8,
         left: 8,
         right: 8,
-        display: 'flex',
-        justifyContent: 'center',
+        overflow: 'hidden',
         pointerEvents: 'none',
       }}
     >
-      {Array.from({ length: count }, (_, index) => (
-        <Box
-          key={index}
-          data-reel-bar=""
-          data-current={index === current ? '' : undefined}
-          sx={{
-            // A long feed narrows its bars rather than running off the screen.
-            flex: '0 1 24px',
-            minWidth: 4,
-            height: 3,
-            mx: '2px',
-            borderRadius: '2px',
-            bgcolor: index === current ? '#fff' : 'rgba(255, 255, 255, 0.38)',
-          }}
-        />
-      ))}
+      <Box
+        sx={{
+          display: 'flex',
+          // Too many to fit: the row runs from its start and slides along with the current bar.
+          justifyContent: count * NARROWEST_BAR_ROOM > width ? 'flex-start' : 'center',
+        }}
+        style={shift > 0 ? { transform: `translateX(${-shift}px)` } : undefined}
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <Box
+            key={index}
+            data-reel-bar=""
+            data-current={index === current ? '' : undefined}
+            sx={{
+              // A long feed narrows its bars rather than running off the screen.
+              flex: '0 1 24px',
+              minWidth: NARROWEST_BAR_ROOM - 4,
+              height: 3,
+              mx: '2px',
+              borderRadius: '2px',
+              bgcolor: index === current ? '#fff' : 'rgba(255, 255, 255, 0.38)',
+            }}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { anInfoItem } from '../../testing/infoItems';
 import {
   advanceOf,
+  barRowShift,
   glideAt,
   isCounted,
   isPageNear,
@@ -62,6 +63,19 @@ describe('the pager', () => {
     expect([0, 1, 2].map((index) => nextPageIndex(index, 3))).toEqual([1, 2, 0]);
     expect(nextPageIndex(0, 1)).toBeNull();
     expect(nextPageIndex(0, 0)).toBeNull();
+  });
+
+  // 100 bars take 800 pt at their narrowest, across a row of 374 pt.
+  it.each([
+    ['all of them fit', 374, 40, 39, 0],
+    ['the first of many', 374, 100, 0, 0],
+    ['one near the start', 374, 100, 20, 0],
+    ['one in the middle, kept in the middle', 374, 100, 50, 217],
+    ['one near the end', 374, 100, 95, 426],
+    ['the last', 374, 100, 99, 426],
+    ['a row not measured yet', 0, 100, 50, 0],
+  ])('moves the page bars along for %s', (_, width, count, current, shift) => {
+    expect(barRowShift(width, count, current)).toBe(shift);
   });
 
   it('turns one page per turn of the wheel and stops at either end', () => {

@@ -168,3 +168,18 @@ export function keptPageTop(scrollTop: number, index: number, pageHeight: number
   const wanted = index * pageHeight;
   return Math.abs(scrollTop - wanted) > 1 ? wanted : null;
 }
+
+/** The room a page bar takes at its narrowest: 4 pt wide with 2 pt on either side. */
+export const NARROWEST_BAR_ROOM = 8;
+
+/**
+ * How far the page bars are moved to the left so that the current one stays on screen when more
+ * of them than fit across the reel at their narrowest: it is kept in the middle, except near
+ * either end, where the row stops at its edge. 0 while they all fit.
+ */
+export function barRowShift(width: number, count: number, current: number): number {
+  const total = count * NARROWEST_BAR_ROOM;
+  if (width <= 0 || total <= width) return 0;
+  const centred = (current + 0.5) * NARROWEST_BAR_ROOM - width / 2;
+  return Math.min(Math.max(centred, 0), total - width);
+}

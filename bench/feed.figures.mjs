@@ -1,6 +1,7 @@
 // "Создать PDF" to the first page drawn, the first document of a session, while the feed service
 // is of no help: silent (it never answers), trickling its list, or trickling the one offline photo
-// it lists. The document must not wait for any of them.
+// it lists. The document must not wait for any of them. And the feed tab's first page when the
+// service lists a thousand items, none of them to be kept.
 import { createServer } from 'node:http';
 import { newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
 import { makeDocument } from './documents.figures.mjs';
@@ -88,6 +89,48 @@ const FEEDS = [
   ],
 ];
 
+const LONG_LIST = JSON.stringify(
+  Array.from({ length: 1000 }, (_, index) => ({
+    id: index + 1,
+    type: 'photo',
+    fileUrl: `/media/photo-${(index % 4) + 1}.jpg`,
+    createdAt: '2025-09-01T06:00:00Z',
+  })),
+);
+
+/** The feed tab opened on a fresh session, to its first page drawn. */
+async function longListFigure({ app, runs, progress }) {
+  const context = await newContext({ viewport: VIEWPORT });
+  await context.route('**/items', (route) =>
+    route.fulfill({ body: LONG_LIST, contentType: 'application/json', headers: CORS }),
+  );
+  const setup = await context.newPage();
+  await onboard(setup, app.url);
+  await setup.evaluate(() => navigator.serviceWorker.ready);
+  await setup.close();
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`feed, a list of 1,000 items, session ${run + 1}/${runs}`);
+    const { page } = await slowedPage(context);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+    const tab = page.getByRole('navigation').getByRole('button', { name: 'Полезное' });
+    const shown = page.locator('[data-reel-page][data-current] img');
+    const start = Date.now();
+    await tab.click();
+    await shown.waitFor({ timeout: 120_000 });
+    samples.push(Date.now() - start);
+    await page.close();
+  }
+  await context.close();
+  return {
+    name: 'feed tab to its first page, a list of 1,000 items, none kept',
+    samples,
+    unit: 'ms',
+    goal: { max: 3000 },
+  };
+}
+
 export async function figures({ app, runs, progress }) {
   const trickle = await startTrickle();
   const rows = [];
@@ -120,5 +163,6 @@ export async function figures({ app, runs, progress }) {
   } finally {
     await trickle.close();
   }
+  rows.push(await longListFigure({ app, runs, progress }));
   return rows;
 }

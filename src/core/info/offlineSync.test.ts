@@ -211,6 +211,14 @@ describe('syncOfflineItems', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('drops the row of an id listed once as offline and later in the answer as not', async () => {
+    media = { '/media/8': { body: 'eight' } };
+    await sync([live(8), live(9, { offline: false }), live(8, { offline: false })]);
+    expect(requests).toEqual(['/media/8']);
+    expect(await rows()).toEqual([]);
+    expect(await files.listFiles(CACHE)).toEqual([]);
+  });
+
   it('downloads both items of a repeated id and keeps the last', async () => {
     media = { '/media/first': { body: 'first' }, '/media/second': { body: 'second' } };
     await sync([

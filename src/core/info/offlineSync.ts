@@ -57,7 +57,8 @@ export async function syncOfflineItems(
   const timeoutMs = options.timeoutMs ?? settings.mediaTimeoutMs;
   const deadline = options.deadline ?? ((ms: number) => AbortSignal.timeout(ms));
   const cacheDirectory = joinPath(await files.documentsDirectory(), CACHE_DIRECTORY_NAME);
-  await _removeOrphanedServerOfflineCache(
+  // Ids that may have a row: a feed of a thousand items, hardly any kept, asks about only those.
+  const rowIds = await _removeOrphanedServerOfflineCache(
     store,
     new Set(items.map((item) => item.id)),
     cacheDirectory,
@@ -70,11 +71,13 @@ export async function syncOfflineItems(
   // One at a time: the downloads can be large and the phone's connection slow.
   for (const item of items) {
     if (item.offline) {
+      rowIds.add(item.id);
       await keepOffline(store, item, cacheFilePath(cacheDirectory, item), root, files, () =>
         deadline(timeoutMs),
       );
       continue;
     }
+    if (!rowIds.has(item.id)) continue;
     const kept = await store.getById(item.id);
     if (!kept || isWebAddress(kept.filePath)) continue;
     // Only cache files are ever removed; produced documents elsewhere stay whatever a row says.
@@ -117,16 +120,21 @@ async function keepOffline(
   }
 }
 
-/** Removes the kept items that the answer no longer lists, but only those in the cache directory. */
+/**
+ * Removes the kept items that the answer no longer lists, but only those in the cache directory;
+ * answers the ids of the rows that stay.
+ */
 export async function _removeOrphanedServerOfflineCache(
   store: InfoItemRepository,
   listedIds: ReadonlySet<number>,
   cacheDirectory: string,
   files: FileStore,
-): Promise<void> {
+): Promise<Set<number>> {
   const root = normalisedPath(cacheDirectory) ?? cacheDirectory;
   const retired: number[] = [];
+  const staying = new Set<number>();
   for (const item of await store.getAll()) {
+    staying.add(item.id);
     if (listedIds.has(item.id)) continue;
     const path = item.filePath.trim();
     if (path === '' || isWebAddress(path)) continue;
@@ -141,4 +149,6 @@ export async function _removeOrphanedServerOfflineCache(
   }
   // The files go first: should the rows stay, the next sync retires them again.
   await store.deleteAll(retired);
+  for (const id of retired) staying.delete(id);
+  return staying;
 }

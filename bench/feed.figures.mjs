@@ -1,7 +1,8 @@
 // "Создать PDF" to the first page drawn, the first document of a session, while the feed service
 // is of no help: silent (it never answers), trickling its list, or trickling the one offline photo
 // it lists. The document must not wait for any of them. And the feed tab's first page when the
-// service lists a thousand items, none of them to be kept.
+// service lists a thousand items, none of them to be kept, and when it cannot be reached and the
+// first page is a large kept video.
 import { createServer } from 'node:http';
 import { newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
 import { makeDocument } from './documents.figures.mjs';
@@ -18,6 +19,8 @@ const ITEMS = JSON.stringify([
   },
   { id: 2, type: 'photo', fileUrl: '/media/photo-1.jpg', createdAt: '2025-09-02T06:00:00Z' },
 ]);
+
+const LARGE_VIDEO_BYTES = 100 * 1024 * 1024;
 
 /** A feed that sends its answers a few bytes at a time: the list over ~16 s, a photo over a minute. */
 function startTrickle() {
@@ -40,6 +43,15 @@ function startTrickle() {
     });
   };
   const server = createServer((request, response) => {
+    if (request.url === '/media/large.mp4') {
+      response.writeHead(200, {
+        ...CORS,
+        'Content-Type': 'video/mp4',
+        'Content-Length': LARGE_VIDEO_BYTES,
+      });
+      response.end(Buffer.alloc(LARGE_VIDEO_BYTES));
+      return;
+    }
     if (request.url === '/items') {
       response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
       const size = Math.ceil(ITEMS.length / 80);
@@ -131,6 +143,67 @@ async function longListFigure({ app, runs, progress }) {
   };
 }
 
+/** The feed tab opened without the service, to the moment its first page, a kept video, has its source. */
+async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
+  const context = await newContext({ viewport: VIEWPORT });
+  let reachable = true;
+  await context.route('**/items', (route) =>
+    reachable
+      ? route.fulfill({
+          body: JSON.stringify([
+            {
+              id: 1,
+              type: 'video',
+              fileUrl: '/media/large.mp4',
+              createdAt: '2025-09-02T06:00:00Z',
+              offline: true,
+            },
+            {
+              id: 2,
+              type: 'photo',
+              fileUrl: '/media/photo-1.jpg',
+              createdAt: '2025-09-01T06:00:00Z',
+              offline: true,
+            },
+          ]),
+          contentType: 'application/json',
+          headers: CORS,
+        })
+      : route.abort('internetdisconnected'),
+  );
+  await context.route('**/media/large.mp4', (route) =>
+    route.continue({ url: `${trickle.url}/media/large.mp4` }),
+  );
+  const setup = await context.newPage();
+  await onboard(setup, app.url);
+  await setup.evaluate(() => navigator.serviceWorker.ready);
+  await setup.getByRole('navigation').getByRole('button', { name: 'Полезное' }).click();
+  await setup.locator('[data-reel-page][data-current]').waitFor({ timeout: 120_000 });
+  await setup.close();
+  reachable = false;
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`feed, a large kept video, session ${run + 1}/${runs}`);
+    const { page } = await slowedPage(context);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+    const tab = page.getByRole('navigation').getByRole('button', { name: 'Полезное' });
+    const source = page.locator('[data-reel-page][data-current] video[src^="blob:"]');
+    const start = Date.now();
+    await tab.click();
+    await source.waitFor({ state: 'attached', timeout: 120_000 });
+    samples.push(Date.now() - start);
+    await page.close();
+  }
+  await context.close();
+  return {
+    name: 'feed tab without the service to the source of its kept 100 MB video',
+    samples,
+    unit: 'ms',
+    goal: { max: 2000 },
+  };
+}
+
 export async function figures({ app, runs, progress }) {
   const trickle = await startTrickle();
   const rows = [];
@@ -160,6 +233,7 @@ export async function figures({ app, runs, progress }) {
         goal: { max: 1500 },
       });
     }
+    rows.push(await largeKeptVideoFigure({ app, runs, progress }, trickle));
   } finally {
     await trickle.close();
   }

@@ -1,5 +1,5 @@
-// Bytes held in memory (a signature, a cached photo or video) shown in the page through a blob
-// address, which must be released once the picture is gone.
+// Bytes held in memory (a signature) or a stored file (a cached photo or video) shown in the page
+// through a blob address, which must be released once the picture is gone.
 
 /** PNG and JPEG are told by their first bytes; other bytes get no type. */
 function imageTypeOf(bytes: Uint8Array): string {
@@ -11,6 +11,14 @@ function imageTypeOf(bytes: Uint8Array): string {
 
 export function objectUrlForBytes(bytes: Uint8Array, type = imageTypeOf(bytes)): string {
   return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}
+
+/**
+ * A blob address for a file, with the type given: the file is read as the page asks for it, so a
+ * large video is neither read whole before it starts nor held in memory.
+ */
+export function objectUrlForBlob(blob: Blob, type: string): string {
+  return URL.createObjectURL(blob.type === type ? blob : new Blob([blob], { type }));
 }
 
 export function releaseObjectUrl(url: string): void {

@@ -1,8 +1,9 @@
-// A kept file as a blob address for a reel page, released again when the page lets it go.
+// A kept file as a blob address for a reel page, released again when the page lets it go. The
+// address stands for the file itself, read as the photo or the video is shown.
 import { useEffect, useState } from 'react';
 import { useDevice } from '../../core/registry/registry';
 import { filesProvider } from '../../core/registry/services';
-import { objectUrlForBytes, releaseObjectUrl } from '../../utils/objectUrl';
+import { objectUrlForBlob, releaseObjectUrl } from '../../utils/objectUrl';
 
 export type CachedFile =
   | { readonly status: 'loading' }
@@ -26,7 +27,7 @@ export function useCachedFile(path: string | null, type: string): CachedFile {
           if (alive) setState({ path, file: { status: 'missing' } });
           return;
         }
-        const made = objectUrlForBytes(await files.readFile(path), type);
+        const made = objectUrlForBlob(await files.openFile(path), type);
         if (!alive) {
           releaseObjectUrl(made);
           return;

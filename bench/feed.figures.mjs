@@ -143,7 +143,10 @@ async function longListFigure({ app, runs, progress }) {
   };
 }
 
-/** The feed tab opened without the service, to the moment its first page, a kept video, has its source. */
+/**
+ * The memory the download of a large offline video takes, and the feed tab opened without the
+ * service, to the moment its first page, that kept video, has its source.
+ */
 async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
   const context = await newContext({ viewport: VIEWPORT });
   let reachable = true;
@@ -177,8 +180,27 @@ async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
   const setup = await context.newPage();
   await onboard(setup, app.url);
   await setup.evaluate(() => navigator.serviceWorker.ready);
+  // What the page holds on to (its heap and array buffers, after a collection), looked at often
+  // while the video is downloaded.
+  const cdp = await context.newCDPSession(setup);
+  const inUse = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize + backingStorageSize;
+  };
+  const before = await inUse();
+  let peak = before;
+  let watching = true;
+  const watch = (async () => {
+    while (watching) {
+      peak = Math.max(peak, await inUse());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
   await setup.getByRole('navigation').getByRole('button', { name: 'Полезное' }).click();
   await setup.locator('[data-reel-page][data-current]').waitFor({ timeout: 120_000 });
+  watching = false;
+  await watch;
   await setup.close();
   reachable = false;
   const samples = [];
@@ -196,12 +218,21 @@ async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
     await page.close();
   }
   await context.close();
-  return {
-    name: 'feed tab without the service to the source of its kept 100 MB video',
-    samples,
-    unit: 'ms',
-    goal: { max: 2000 },
+  const kept = {
+    name: 'JavaScript memory held above start at most, the feed keeping a 100 MB video',
+    samples: [peak - before],
+    unit: 'MB',
+    goal: { max: 32 * 1024 * 1024, text: '< 32 MB' },
   };
+  return [
+    kept,
+    {
+      name: 'feed tab without the service to the source of its kept 100 MB video',
+      samples,
+      unit: 'ms',
+      goal: { max: 2000 },
+    },
+  ];
 }
 
 export async function figures({ app, runs, progress }) {
@@ -233,7 +264,7 @@ export async function figures({ app, runs, progress }) {
         goal: { max: 1500 },
       });
     }
-    rows.push(await largeKeptVideoFigure({ app, runs, progress }, trickle));
+    rows.push(...(await largeKeptVideoFigure({ app, runs, progress }, trickle)));
   } finally {
     await trickle.close();
   }

@@ -12,7 +12,8 @@ import { _removeOrphanedServerOfflineCache, syncOfflineItems } from './offlineSy
  * What the media server answers per path; anything else is a 404. A stalled answer never comes:
  * the download's time runs out instead, at the moment the server holds the request.
  */
-let media: Record<string, { status?: number; body?: string; stalls?: boolean }> = {};
+let media: Record<string, { status?: number; body?: string; stalls?: boolean; cutsOff?: boolean }> =
+  {};
 let requests: string[] = [];
 let server: TestServer;
 /** Ends the download that is waiting now, as its time limit would. */
@@ -24,6 +25,12 @@ beforeAll(async () => {
     const answer = media[request.url ?? ''] ?? { status: 404, body: 'Not found' };
     if (answer.stalls) {
       runOutOfTime();
+      return;
+    }
+    if (answer.cutsOff) {
+      // The connection drops after the first part of a longer body.
+      response.writeHead(200, { 'Content-Length': 100_000 });
+      response.write(answer.body ?? '', () => response.destroy());
       return;
     }
     response.writeHead(answer.status ?? 200);
@@ -150,6 +157,7 @@ describe('syncOfflineItems', () => {
     ['status 500', { status: 500, body: 'broken' }],
     ['status 204', { status: 204 }],
     ['an answer later than the limit', { body: 'late', stalls: true }],
+    ['an answer cut off part-way', { body: 'the first part', cutsOff: true }],
   ])('after %s keeps the earlier file and row, or makes none', async (_, answer) => {
     await keep(1, `${CACHE}/1.jpg`, { showCount: 7, clickCount: 3 });
     media = { '/media/1': answer, '/media/2': answer, '/media/3': { body: 'three' } };

@@ -107,9 +107,8 @@ async function keepOffline(
       await response.body?.cancel().catch(() => {});
       return;
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    await saveBody(response, path, files);
     const earlier = await store.getById(item.id);
-    await files.writeFile(path, bytes);
     await store.upsertFromServer(item.copyWith({ filePath: path, offline: true }));
     // An item kept before under the other ending leaves no file behind.
     const replaced = earlier && !isWebAddress(earlier.filePath) ? earlier.filePath.trim() : null;
@@ -117,6 +116,31 @@ async function keepOffline(
     if (stale !== null && stale !== normalisedPath(path)) await files.deleteFile(stale);
   } catch {
     // The item keeps whatever it had; the next sync tries again.
+  }
+}
+
+/**
+ * Writes a download into its cache file part by part as it arrives, so that a large video is never
+ * held in memory whole; the file takes its name only once the whole body is there.
+ */
+async function saveBody(response: Response, path: string, files: FileStore): Promise<void> {
+  if (!response.body) {
+    await files.writeFile(path, new Uint8Array(await response.arrayBuffer()));
+    return;
+  }
+  const writer = await files.createWriter(path);
+  const reader = response.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await writer.write(value);
+    }
+    await writer.close();
+  } catch (error) {
+    await reader.cancel().catch(() => {});
+    await writer.abort().catch(() => {});
+    throw error;
   }
 }
 

@@ -27,8 +27,12 @@ const MALE_SURNAME_RULES: readonly SuffixRule[] = [
   { suffix: 'ев', strip: 2, endings: ['ева', 'еву', 'ева'] },
   { suffix: 'ин', strip: 2, endings: ['ина', 'ину', 'ина'] },
   { suffix: 'ын', strip: 2, endings: ['ына', 'ыну', 'ына'] },
-  // Soft adjective stems take "ему", hard ones "ому": Достоевскему, but Толстому.
-  { suffix: 'ий', strip: 2, endings: ['ого', 'ему', 'ого'] },
+  // Adjective surnames: after г, к, х the hard endings (Достоевскому, Горькому), otherwise the
+  // soft ones (Рыжему, Крайнего).
+  { suffix: 'кий', strip: 2, endings: ['ого', 'ому', 'ого'] },
+  { suffix: 'гий', strip: 2, endings: ['ого', 'ому', 'ого'] },
+  { suffix: 'хий', strip: 2, endings: ['ого', 'ому', 'ого'] },
+  { suffix: 'ий', strip: 2, endings: ['его', 'ему', 'его'] },
   { suffix: 'ой', strip: 2, endings: ['ого', 'ому', 'ого'] },
   { suffix: 'ый', strip: 2, endings: ['ого', 'ому', 'ого'] },
 ];
@@ -48,6 +52,17 @@ const MALE_FIRST_NAME_RULES: readonly SuffixRule[] = [
   { suffix: 'й', strip: 1, endings: ['я', 'ю', 'я'] },
   { suffix: 'ь', strip: 1, endings: ['я', 'ю', 'я'] },
 ];
+
+/**
+ * The common male first names whose stem changes when they decline: a vowel drops (Павел, Павла;
+ * Лев, Льва) or "ё" becomes "е" (Пётр, Петра). Each gives the stem the endings go on.
+ */
+const CHANGING_MALE_STEMS: Readonly<Record<string, (word: string) => string>> = {
+  павел: (word) => word.slice(0, -2) + word.slice(-1),
+  лев: (word) => word.slice(0, -2) + (word[1] === 'Е' ? 'Ь' : 'ь') + word.slice(-1),
+  пётр: (word) => word.replace('ё', 'е').replace('Ё', 'Е'),
+  петр: (word) => word,
+};
 
 const FEMALE_FIRST_NAME_RULES: readonly SuffixRule[] = [
   // Before the plain "я": Дарья gives Дарье, Мария gives Марии.
@@ -178,6 +193,8 @@ export class NameDeclension {
         word
       );
     }
+    const changingStem = CHANGING_MALE_STEMS[lower];
+    if (changingStem) return changingStem(word) + ['а', 'у', 'а'][caseIndex(grammaticalCase)];
     const rule = NameDeclension._applyRules(word, lower, MALE_FIRST_NAME_RULES, grammaticalCase);
     if (rule !== null) return rule;
     if (NameDeclension._isConsonant(lower.slice(-1))) {

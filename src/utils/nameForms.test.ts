@@ -33,7 +33,7 @@ describe('ruleFormNeedsCheck', () => {
     ['Иванов Жан-Люк', false, 'genitive', false],
     ['Иванова Анна-Любовь', true, 'genitive', true],
     // Wrong, but changed: the rule cannot tell.
-    ['Соколов Павел', false, 'genitive', false],
+    ['Заяц Олег', false, 'genitive', false],
     ['', false, 'genitive', false],
   ])('%s (girl: %s) in the %s: %s', (fullName, isFemale, nameCase, expected) => {
     expect(ruleFormNeedsCheck(fullName, isFemale, nameCase)).toBe(expected);

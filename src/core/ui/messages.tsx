@@ -31,12 +31,28 @@ function wantHost(): void {
   for (const listener of hostWanted) listener();
 }
 
+/**
+ * Where the messages are placed: beside the app, not in it. An open dialog hides everything else
+ * in the page from screen readers, and a message shown over the dialog ("Заполните все поля") must
+ * still be read out, so this element alone is never hidden.
+ */
+function messagesRoot(): HTMLElement {
+  const root = document.createElement('div');
+  document.body.append(root);
+  new MutationObserver(() => {
+    if (root.hasAttribute('aria-hidden')) root.removeAttribute('aria-hidden');
+  }).observe(root, { attributes: true, attributeFilter: ['aria-hidden'] });
+  return root;
+}
+
 const LazyHost = lazy(async () => {
   const { SnackbarProvider } = await loadNotistack();
+  const root = messagesRoot();
   function Host() {
     useEffect(() => markHostReady(), []);
     return (
       <SnackbarProvider
+        domRoot={root}
         maxSnack={1}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         dense

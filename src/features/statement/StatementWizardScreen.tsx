@@ -1,5 +1,6 @@
 // The step-by-step form for one document: child, type, the type's details, a final check, then
 // the PDF. The state and its rules live in wizardState.ts; this screen renders them.
+import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, lighten, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { Screen, ScreenAppBar } from '../../core/ui/views';
 import { preloadDocumentStep } from './documentStepPreload';
 import { StepContent, type WizardChange } from './StepContent';
 import { useCreatePdf } from './useCreatePdf';
+import { useStepFocus } from './useStepFocus';
 import { WizardBottomBar } from './WizardBottomBar';
 import {
   _totalSteps,
@@ -47,6 +49,7 @@ export function StatementWizardScreen() {
   latest.current = state;
   const createPdf = useCreatePdf(() => latest.current, setKept);
   useEffect(() => void preloadDocumentStep(), []);
+  const stepContent = useStepFocus(state._step);
 
   const change = useCallback((update: WizardChange) => setState(update), []);
   const goForward = useCallback(() => setState(nextStep), []);
@@ -81,7 +84,9 @@ export function StatementWizardScreen() {
         <WizardBottomBar state={state} onBack={() => setState(previousStep)} onNext={_onNext} />
       }
     >
-      <StepContent state={state} change={change} goForward={goForward} />
+      <Box ref={stepContent} sx={{ display: 'contents' }}>
+        <StepContent state={state} change={change} goForward={goForward} />
+      </Box>
     </Screen>
   );
 }

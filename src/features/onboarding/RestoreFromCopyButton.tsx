@@ -5,13 +5,14 @@ import { brandDarkBlue } from '../../core/theme/appTheme';
 import { useBackupRestore } from '../../core/ui/useBackupRestore';
 
 export function RestoreFromCopyButton() {
-  const { busy, restoreFromFile, overlays } = useBackupRestore();
+  // Not disabled while the restore runs (a second tap is ignored anyway): a disabled button loses
+  // the focus, and the dialogs that close over it would hand it back to nothing.
+  const { restoreFromFile, overlays } = useBackupRestore();
   return (
     <>
       <Button
         variant="text"
         size="large"
-        disabled={busy}
         onClick={() => void restoreFromFile()}
         sx={{ minHeight: 48, color: brandDarkBlue }}
       >

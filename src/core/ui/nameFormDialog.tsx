@@ -31,7 +31,12 @@ export function NameFormDialog({ nameCase, initial, open, answer, onExited }: Na
     else answer(tidyName(text));
   };
   return (
-    <OverlayDialog open={open} dismiss={() => answer()} onExited={onExited}>
+    <OverlayDialog
+      open={open}
+      dismiss={() => answer()}
+      onExited={onExited}
+      unsaved={text !== initial}
+    >
       <DialogTitle>Имя в заявлении</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>{CASE_QUESTIONS[nameCase]}</DialogContentText>

@@ -1,7 +1,7 @@
 // Every main screen state, in the light and the dark theme, checked by the axe-core engine: no
 // violation of serious or critical impact anywhere. Each area is its own journey, so the themes
 // and areas run side by side.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { auditState } from './support/accessibility';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { drawOnPad } from './support/signature';
@@ -299,6 +299,57 @@ test('screens behind are inert, and focus moves into a newly shown screen and ba
   await page.getByRole('button', { name: /^Телефон/ }).click();
   await dialog(page).getByRole('button', { name: 'Отмена' }).click();
   await expect(page.getByRole('button', { name: /^Телефон/ })).toBeFocused();
+});
+
+test('each wizard step is read from its top, and focus never drops to the page', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+  // The type step has no heading: the chosen type is where it starts.
+  const chosenType = page.getByRole('main').getByRole('button', { pressed: true });
+  const back = bottomBar(page).getByRole('button', { name: 'Назад', exact: true });
+  const press = async (button: Locator) => {
+    await button.focus();
+    await page.keyboard.press('Enter');
+  };
+
+  await press(page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }));
+  await press(next(page));
+  await expect(chosenType).toBeFocused();
+  await press(page.getByRole('button', { name: 'Ранний уход', exact: true }));
+  await press(next(page));
+  await expect(heading('Дата заявления')).toBeFocused();
+  // "Далее" is disabled on the time step until a time is typed.
+  await press(next(page));
+  await expect(heading('Во сколько забираете ребёнка?')).toBeFocused();
+  await page.getByRole('textbox', { name: 'Время' }).fill('0930');
+  await press(next(page));
+  await expect(heading('Выберите шаблон или введите свою причину')).toBeFocused();
+  // Back to the first step, which has no "Назад".
+  for (const start of [
+    heading('Во сколько забираете ребёнка?'),
+    heading('Дата заявления'),
+    chosenType,
+    heading('Выберите ребёнка'),
+  ]) {
+    await press(back);
+    await expect(start).toBeFocused();
+  }
+});
+
+test('a message shown while a dialog is open is read out, not hidden with the page under it', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await tab(page, 'Заведения').click();
+  await page.getByRole('button', { name: /Детские сады/ }).click();
+  await page.getByRole('button', { name: 'Добавить детский сад' }).first().click();
+  await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Заполните все поля' })).toBeVisible();
+  // The page under the dialog stays hidden.
+  await expect(page.getByRole('heading', { name: 'Детские сады', exact: true })).toHaveCount(0);
 });
 
 const AREAS: readonly { name: string; visit: (page: Page) => Promise<void> }[] = [

@@ -1,6 +1,6 @@
 // The back action at phone size: it closes the topmost picker, list, menu, dialog or sheet before
 // the screen under it; leaving with entries asks first; forward and a reload leave no dead press.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import {
   addKindergarten,
@@ -24,8 +24,9 @@ interface OverlayCase {
   readonly name: string;
   /** Brings the wizard to the step and enters something there. */
   readonly enter: (page: Page) => Promise<void>;
-  readonly open: (page: Page) => Promise<void>;
-  readonly overlay: (page: Page) => ReturnType<Page['getByRole']>;
+  /** The control that opens the overlay, and gets the focus back when it closes. */
+  readonly opener: (page: Page) => Locator;
+  readonly overlay: (page: Page) => Locator;
   /** The entries are still there. */
   readonly kept: (page: Page) => Promise<void>;
 }
@@ -37,7 +38,7 @@ const wizardOverlays: OverlayCase[] = [
       await chooseChildAndType(page, 'Отсутствие весь день');
       await page.getByRole('switch', { name: 'Период (несколько дней)' }).check();
     },
-    open: (page) => page.getByRole('button', { name: 'Дата «с»' }).click(),
+    opener: (page) => page.getByRole('button', { name: 'Дата «с»' }),
     overlay: (page) => page.getByRole('dialog'),
     kept: async (page) => {
       await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
@@ -51,7 +52,7 @@ const wizardOverlays: OverlayCase[] = [
       await bottomNext(page).click();
       await page.getByRole('textbox', { name: 'Время' }).fill('0930');
     },
-    open: (page) => page.getByRole('button', { name: 'Выбрать время' }).click(),
+    opener: (page) => page.getByRole('button', { name: 'Выбрать время' }),
     overlay: (page) => page.getByRole('dialog'),
     kept: async (page) => {
       await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('09:30');
@@ -67,7 +68,7 @@ const wizardOverlays: OverlayCase[] = [
         .getByRole('textbox', { name: 'Ф.И.О.' })
         .fill('Петрова Галина Ивановна');
     },
-    open: (page) => page.getByRole('combobox', { name: label }).click(),
+    opener: (page) => page.getByRole('combobox', { name: label }),
     overlay: (page) => page.getByRole('listbox'),
     kept: async (page) => {
       await expect(
@@ -80,22 +81,39 @@ const wizardOverlays: OverlayCase[] = [
       );
     },
   })),
+  {
+    name: 'the correction of the name as printed',
+    enter: async (page) => {
+      await chooseChildAndType(page, 'Отсутствие весь день');
+      await bottomNext(page).click();
+      await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+      await bottomNext(page).click();
+    },
+    opener: (page) => page.getByRole('button', { name: 'Исправить: В заявлении' }),
+    overlay: (page) => page.getByRole('dialog', { name: 'Имя в заявлении' }),
+    kept: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
+      await expect(page.getByText('по болезни')).toBeVisible();
+    },
+  },
 ];
 
 for (const overlay of wizardOverlays) {
-  test(`back with ${overlay.name} open closes only it; the wizard keeps its entries`, async ({
+  test(`back or Escape with ${overlay.name} open closes only it; the wizard keeps its entries`, async ({
     page,
   }) => {
     if (overlay.name.includes('power of attorney')) await addKindergarten(page);
     await openNewWizard(page);
     await overlay.enter(page);
-    await overlay.open(page);
-    await expect(overlay.overlay(page)).toBeVisible();
-
-    await page.goBack();
-    await expect(overlay.overlay(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeVisible();
-    await overlay.kept(page);
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await overlay.opener(page).click();
+      await expect(overlay.overlay(page)).toBeVisible();
+      await close();
+      await expect(overlay.overlay(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeVisible();
+      await overlay.kept(page);
+      await expect(overlay.opener(page)).toBeFocused();
+    }
 
     // The next back is the wizard's own, and it holds entries.
     await page.goBack();
@@ -106,60 +124,142 @@ for (const overlay of wizardOverlays) {
   });
 }
 
+const childCard = (page: Page) => page.getByRole('button', { name: new RegExp(CHILD) });
+
 const otherOverlays: {
   readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
-  readonly overlay: (page: Page) => ReturnType<Page['getByRole']>;
-  readonly screen: (page: Page) => ReturnType<Page['getByRole']>;
+  /** Goes to the screen that the overlay opens over. */
+  readonly reach: (page: Page) => Promise<void>;
+  /** The control that opens the overlay, and gets the focus back when it closes. */
+  readonly opener: (page: Page) => Locator;
+  /** Opens the overlay where that takes more than a tap on the opener. */
+  readonly open?: (page: Page) => Promise<void>;
+  readonly overlay: (page: Page) => Locator;
+  readonly screen: (page: Page) => Locator;
+  /** What the next back shows, where the screen was pushed over another. */
+  readonly under?: (page: Page) => Locator;
 }[] = [
   {
     name: 'an institution’s pop-up menu',
-    open: async (page) => {
+    reach: async (page) => {
       await tab(page, 'Заведения').click();
       await page.getByRole('button', { name: /Школы/ }).click();
-      await page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }).click();
     },
+    opener: (page) => page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }),
     overlay: (page) => page.getByRole('menu'),
+    screen: (page) => page.getByRole('heading', { name: 'Школы', exact: true }),
+    under: (page) => page.getByRole('button', { name: /Школы/ }),
+  },
+  {
+    name: 'the refusal to delete a school that a child goes to',
+    reach: async (page) => {
+      await tab(page, 'Заведения').click();
+      await page.getByRole('button', { name: /Школы/ }).click();
+    },
+    opener: (page) => page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }),
+    open: async (page) => {
+      await page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }).click();
+      await page.getByRole('menuitem', { name: 'Удалить' }).click();
+    },
+    overlay: (page) => page.getByRole('dialog'),
     screen: (page) => page.getByRole('heading', { name: 'Школы', exact: true }),
   },
   {
-    name: 'the theme sheet',
-    open: async (page) => {
-      await tab(page, 'Профиль').click();
-      await page.getByText('Тема', { exact: true }).click();
+    name: 'the add dialog of the empty kindergartens list',
+    reach: async (page) => {
+      await tab(page, 'Заведения').click();
+      await page.getByRole('button', { name: /Детские сады/ }).click();
     },
-    overlay: (page) => page.getByRole('button', { name: 'Как в системе', exact: true }),
-    screen: (page) => page.getByRole('heading', { name: 'Профиль', exact: true }),
+    opener: (page) => page.getByRole('button', { name: 'Добавить детский сад' }).first(),
+    overlay: (page) => page.getByRole('dialog', { name: 'Добавить детский сад' }),
+    screen: (page) => page.getByRole('heading', { name: 'Детские сады', exact: true }),
+    under: (page) => page.getByRole('button', { name: /Детские сады/ }),
+  },
+  ...(
+    [
+      [
+        'the theme sheet',
+        /^Тема/,
+        (page: Page) => page.getByRole('button', { name: 'Как в системе', exact: true }),
+      ],
+      ['an unchanged profile dialog', /^Телефон/, (page: Page) => page.getByRole('dialog')],
+      [
+        'the gender dialog',
+        /^Пол в заявлениях/,
+        (page: Page) => page.getByRole('dialog', { name: 'Пол в заявлениях' }),
+      ],
+      [
+        'the signature sheet',
+        /^Добавить подпись Нарисовать/,
+        (page: Page) => page.getByRole('dialog', { name: 'Как добавить подпись?' }),
+      ],
+      [
+        'the second parent’s signature sheet',
+        /^Добавить подпись второго родителя/,
+        (page: Page) =>
+          page.getByRole('dialog', { name: 'Как добавить подпись второго родителя?' }),
+      ],
+    ] as const
+  ).map(([name, tile, overlay]) => ({
+    name,
+    reach: (page: Page) => tab(page, 'Профиль').click(),
+    opener: (page: Page) => page.getByRole('button', { name: tile }),
+    overlay,
+    screen: (page: Page) => page.getByRole('heading', { name: 'Профиль', exact: true }),
+  })),
+  {
+    name: 'a child’s menu sheet',
+    reach: (page) => tab(page, 'Дети').click(),
+    opener: childCard,
+    overlay: (page) => page.getByRole('dialog', { name: CHILD }),
+    screen: (page) => page.getByRole('heading', { name: 'Мои дети' }),
   },
   {
-    name: 'an unchanged profile dialog',
+    name: 'the question before a child is deleted',
+    reach: (page) => tab(page, 'Дети').click(),
+    opener: childCard,
     open: async (page) => {
-      await tab(page, 'Профиль').click();
-      await page.getByText('Телефон', { exact: true }).click();
+      await childCard(page).click();
+      await page
+        .getByRole('dialog', { name: CHILD })
+        .getByRole('button', { name: 'Удалить' })
+        .click();
     },
     overlay: (page) => page.getByRole('dialog'),
-    screen: (page) => page.getByRole('heading', { name: 'Профиль', exact: true }),
+    screen: (page) => childCard(page),
   },
   {
     name: 'the child form’s institution list',
-    open: async (page) => {
+    reach: async (page) => {
       await tab(page, 'Дети').click();
       await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
-      await page.getByRole('combobox', { name: 'Заведение' }).click();
     },
+    opener: (page) => page.getByRole('combobox', { name: 'Заведение' }),
     overlay: (page) => page.getByRole('listbox'),
     screen: (page) => page.getByRole('heading', { name: 'Добавить ребёнка', exact: true }),
+    under: (page) => page.getByRole('heading', { name: 'Мои дети' }),
   },
 ];
 
 for (const overlay of otherOverlays) {
-  test(`back with ${overlay.name} open closes it and leaves the screen`, async ({ page }) => {
-    await overlay.open(page);
-    await expect(overlay.overlay(page)).toBeVisible();
-    await page.goBack();
-    await expect(overlay.overlay(page)).toHaveCount(0);
-    await expect(overlay.screen(page)).toBeVisible();
-    await expect(question(page)).toHaveCount(0);
+  test(`back or Escape with ${overlay.name} open closes it, leaves the screen and hands the focus back`, async ({
+    page,
+  }) => {
+    await overlay.reach(page);
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await (overlay.open ? overlay.open(page) : overlay.opener(page).click());
+      await expect(overlay.overlay(page)).toBeVisible();
+      await close();
+      await expect(overlay.overlay(page)).toHaveCount(0);
+      await expect(overlay.screen(page)).toBeVisible();
+      await expect(question(page)).toHaveCount(0);
+      await expect(overlay.opener(page)).toBeFocused();
+    }
+    if (overlay.under) {
+      // The next back is the screen's own.
+      await page.goBack();
+      await expect(overlay.under(page)).toBeVisible();
+    }
   });
 }
 
@@ -176,6 +276,13 @@ for (const how of ['the cross', 'back'] as const) {
 
     await close();
     await expect(question(page)).toBeVisible();
+    // Back with the question open answers it as "Остаться" does.
+    await page.goBack();
+    await expect(question(page)).toHaveCount(0);
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
+
+    await close();
+    await expect(question(page)).toBeVisible();
     await question(page).getByRole('button', { name: 'Остаться' }).click();
     await expect(question(page)).toHaveCount(0);
     await expect(card).toHaveAttribute('aria-pressed', 'true');
@@ -187,7 +294,9 @@ for (const how of ['the cross', 'back'] as const) {
   });
 }
 
-test('the child form and a profile dialog with changes ask before they go', async ({ page }) => {
+test('the child form, a profile dialog and a name correction with changes ask before they go', async ({
+  page,
+}) => {
   await tab(page, 'Дети').click();
   await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
   await page.getByLabel('ФИО ребёнка').fill('Сидорова Ольга');
@@ -211,6 +320,25 @@ test('the child form and a profile dialog with changes ask before they go', asyn
   await question(page).getByRole('button', { name: 'Выйти' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText(ONBOARDING_DEFAULTS.phone)).toBeVisible();
+
+  // The correction of the name as printed, typed and not saved, asks too.
+  await tab(page, 'Главная').click();
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Отсутствие весь день');
+  await bottomNext(page).click();
+  await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+  await bottomNext(page).click();
+  await page.getByRole('button', { name: 'Исправить: В заявлении' }).click();
+  const name = page.getByRole('dialog').getByRole('textbox', { name: 'ФИО в заявлении' });
+  await name.fill('Иванова Ивана');
+  await page.goBack();
+  await question(page).getByRole('button', { name: 'Остаться' }).click();
+  await expect(name).toHaveValue('Иванова Ивана');
+  await page.goBack();
+  await question(page).getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Проверьте данные' })).toBeVisible();
+  await expect(page.getByText('Иванова Ивана Сергеевича')).toBeVisible();
 });
 
 test('forward does not close a screen, and after a reload the first back press leaves', async ({

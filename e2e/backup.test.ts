@@ -59,12 +59,18 @@ test('a copy saved on one phone restores on a new one from the welcome page', as
 
   const phone = await freshPhone(browser);
   await phone.goto('/');
-  await pickCopy(phone, phone.getByRole('button', { name: 'Восстановить из копии' }), copyPath);
-  await expect(
-    phone.getByText(
-      /^Профиль: Соколова Анна Игоревна; детей: 1; заведений: 1; документов: 2; копия от \d+ \S+ \d{4}$/,
-    ),
-  ).toBeVisible();
+  const restore = phone.getByRole('button', { name: 'Восстановить из копии' });
+  const summary = phone.getByText(
+    /^Профиль: Соколова Анна Игоревна; детей: 1; заведений: 1; документов: 2; копия от \d+ \S+ \d{4}$/,
+  );
+  // Back with the question open keeps the welcome page, and the focus on the button.
+  await pickCopy(phone, restore, copyPath);
+  await expect(summary).toBeVisible();
+  await phone.goBack();
+  await expect(summary).toHaveCount(0);
+  await expect(restore).toBeFocused();
+  await pickCopy(phone, restore, copyPath);
+  await expect(summary).toBeVisible();
   await phone.getByRole('button', { name: 'Заменить' }).click();
 
   // Straight to the home tab, with the family and its documents, and no onboarding to fill.

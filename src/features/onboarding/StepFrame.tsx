@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import { landscapePhone } from '../../core/theme/appTheme';
+import { useStepFocus } from '../../core/ui/useStepFocus';
 import { nextButtonLabel, progressOf, type OnboardingStep } from './onboardingSteps';
 import { safeArea } from './safeArea';
 
@@ -21,6 +22,7 @@ export function StepFrame({
   onNext: () => void;
   children: ReactNode;
 }) {
+  const content = useStepFocus(step, { fromStart: true });
   return (
     <Box
       component="main"
@@ -38,7 +40,10 @@ export function StepFrame({
         aria-label={`Шаг ${step} из 5`}
         sx={{ height: 6 }}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 4, pb: 2, [landscapePhone]: { pt: 2 } }}>
+      <Box
+        ref={content}
+        sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 4, pb: 2, [landscapePhone]: { pt: 2 } }}
+      >
         {children}
       </Box>
       <Box

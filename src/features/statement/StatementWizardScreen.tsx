@@ -8,11 +8,11 @@ import { useLeaveGuard, usePayload } from '../../core/navigation/navigation';
 import { now } from '../../core/time';
 import { showMessage } from '../../core/ui/messages';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
+import { useStepFocus } from '../../core/ui/useStepFocus';
 import { Screen, ScreenAppBar } from '../../core/ui/views';
 import { preloadDocumentStep } from './documentStepPreload';
 import { StepContent, type WizardChange } from './StepContent';
 import { useCreatePdf } from './useCreatePdf';
-import { useStepFocus } from './useStepFocus';
 import { WizardBottomBar } from './WizardBottomBar';
 import {
   _totalSteps,

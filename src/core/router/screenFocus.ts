@@ -1,6 +1,7 @@
-// Where focus goes when a screen is shown: back to what had it when the screen was covered, else
-// to the screen's title, so that a screen reader starts reading the new screen from its top. A
-// screen shown while focus stays usable elsewhere (a tab chosen in the tab bar) leaves it there.
+// Where focus goes when a screen is shown, or when what had it goes: back to what had it when the
+// screen was covered, else to the screen's title, so that a screen reader starts reading the
+// screen from its top. A screen shown while focus stays usable elsewhere (a tab chosen in the tab
+// bar) leaves it there.
 import { useEffect, useRef, type FocusEvent } from 'react';
 
 function focusIsLost(screen: HTMLElement): boolean {
@@ -29,6 +30,21 @@ export function useScreenFocus(visible: boolean) {
     if (previous?.isConnected && element.contains(previous))
       previous.focus({ preventScroll: true });
     else focusStart(element);
+  }, [visible]);
+
+  // A control that goes while it has the focus (a deleted child's card, an empty list's add
+  // button) leaves the focus nowhere: the screen's title takes it, as when the screen is shown.
+  useEffect(() => {
+    const element = screen.current;
+    if (!visible || !element) return;
+    const observer = new MutationObserver(() => {
+      const previous = lastFocused.current;
+      if (!previous || previous.isConnected || !focusIsLost(element)) return;
+      lastFocused.current = null;
+      focusStart(element);
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [visible]);
 
   return {

@@ -339,6 +339,57 @@ test('each wizard step is read from its top, and focus never drops to the page',
   }
 });
 
+test('each onboarding step is read from its title', async ({ page }) => {
+  await page.goto('/');
+  const title = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+  const press = async (name: string) => {
+    await page.getByRole('button', { name, exact: true }).focus();
+    await page.keyboard.press('Enter');
+  };
+  // "Начать" goes with the welcome page.
+  await press('Начать');
+  await expect(title('Введите ваши имя и фамилию')).toBeFocused();
+  await page.getByLabel('ФИО родителя').fill(ONBOARDING_DEFAULTS.parentName);
+  await page.getByRole('button', { name: 'Мама', exact: true }).click();
+  await press('Далее');
+  await expect(title('Номер телефона (необязательно)')).toBeFocused();
+  await press('Пропустить');
+  await expect(title('Добавьте школу')).toBeFocused();
+  await press('Назад');
+  await expect(title('Номер телефона (необязательно)')).toBeFocused();
+  // "Назад" goes on the first step.
+  await press('Назад');
+  await expect(title('Введите ваши имя и фамилию')).toBeFocused();
+});
+
+test('focus that goes with a deleted or replaced control moves to the screen’s title', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  const title = (name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+  await tab(page, 'Дети').click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await dialog(page).getByRole('button', { name: 'Удалить' }).click();
+  await dialog(page).getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Пока нет детей')).toBeVisible();
+  await expect(title('Мои дети')).toBeFocused();
+
+  await tab(page, 'Заведения').click();
+  await page.getByRole('button', { name: /Школы/ }).click();
+  await page.getByRole('button', { name: `Меню: ${ONBOARDING_DEFAULTS.schoolName}` }).click();
+  await page.getByRole('menuitem', { name: 'Удалить' }).click();
+  await dialog(page).getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Пока нет школ')).toBeVisible();
+  await expect(title('Школы')).toBeFocused();
+  // The empty list's add button gives way to the list.
+  await page.getByRole('button', { name: 'Добавить школу' }).first().click();
+  await dialog(page).getByLabel('Название школы').fill('МБОУ СОШ № 3');
+  await dialog(page).getByLabel('ФИО директора').fill('Петров Пётр Петрович');
+  await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByRole('list').getByText('МБОУ СОШ № 3')).toBeVisible();
+  await expect(title('Школы')).toBeFocused();
+});
+
 test('a message shown while a dialog is open is read out, not hidden with the page under it', async ({
   page,
 }) => {

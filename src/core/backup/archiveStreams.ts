@@ -44,6 +44,8 @@ export function bytesSource(bytes: Uint8Array): ArchiveSource {
 /** Where a new archive goes, part by part. */
 export interface ArchiveSink {
   write(bytes: Uint8Array): Promise<void>;
+  /** Passes on what it still holds; called once the archive's last part is written. */
+  end?(): Promise<void>;
 }
 
 /** Holds at most this much in separate parts before folding them into the Blob. */
@@ -75,6 +77,33 @@ export function blobSink(type: string): ArchiveSink & { blob(): Blob } {
   };
 }
 
+/**
+ * Parts gathered before they are written to a file. Each write waits on the device, and an
+ * archive comes in three small parts a document: one after another, thousands took minutes.
+ */
+const WRITE_BYTES = 1024 * 1024;
+
 export function fileSink(writer: FileWriter): ArchiveSink {
-  return { write: (bytes) => writer.write(bytes) };
+  let parts: Uint8Array[] = [];
+  let gathered = 0;
+  const writeGathered = async () => {
+    if (!parts.length) return;
+    const bytes = new Uint8Array(gathered);
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      at += part.length;
+    }
+    parts = [];
+    gathered = 0;
+    await writer.write(bytes);
+  };
+  return {
+    async write(bytes) {
+      parts.push(bytes);
+      gathered += bytes.length;
+      if (gathered >= WRITE_BYTES) await writeGathered();
+    },
+    end: writeGathered,
+  };
 }

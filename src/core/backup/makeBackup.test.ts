@@ -8,7 +8,7 @@ import {
 } from '../../testing/backupDevice';
 import { entriesOf } from '../../testing/zipFixtures';
 import { THEME_MODE_KEY } from '../platform/preferenceKeys';
-import { blobSink } from './archiveStreams';
+import { blobSink, fileSink } from './archiveStreams';
 import { backupFileName, backupSummaryText } from './backupFormat';
 import { makeBackup } from './makeBackup';
 import { readZipEntries } from './zipEntries';
@@ -121,6 +121,23 @@ describe('making a backup', () => {
         madeAt: BACKUP_TIME,
       }),
     ).rejects.toThrow('Не удалось прочитать данные с устройства.');
+  });
+
+  it('goes into a file in a few large writes, the same archive as in memory', async () => {
+    device = await aDevice();
+    await putFamily(device, { documents: 30 });
+    const written: Uint8Array[] = [];
+    const writer = {
+      write: async (bytes: Uint8Array) => void written.push(bytes.slice()),
+      close: async () => {},
+      abort: async () => {},
+    };
+    await makeBackup(device, fileSink(writer), { appVersion: '1.0.0', madeAt: BACKUP_TIME });
+
+    // Each write waits on the device: not one or more for every document.
+    expect(written.length).toBeLessThan(5);
+    const { archive } = await backup(device);
+    expect(Buffer.concat(written).equals(Buffer.from(archive))).toBe(true);
   });
 
   it('takes no file from outside the documents folder, whatever the log names', async () => {

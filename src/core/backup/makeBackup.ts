@@ -77,6 +77,7 @@ function zipInto(sink: ArchiveSink, modified: Date) {
       zip.end();
       await flush();
       if (!ended) throw new Error('архив не завершён');
+      await sink.end?.();
       return bytes;
     },
   };

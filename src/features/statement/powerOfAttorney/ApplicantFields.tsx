@@ -4,10 +4,11 @@ import type { PowerOfAttorneyData } from '../../../models/powerOfAttorneyData';
 import { DataTextField } from './DataTextField';
 import { withoutSecondParent } from './powerOfAttorneyRules';
 import { SwitchedFields } from './SwitchedFields';
+import type { DataEdit } from './useDataEdit';
 
 export interface ApplicantFieldsProps {
   readonly data: PowerOfAttorneyData;
-  readonly onChanged: (data: PowerOfAttorneyData) => void;
+  readonly edit: DataEdit;
   readonly showParent2: boolean;
   readonly onShowParent2: (shown: boolean) => void;
 }
@@ -23,7 +24,7 @@ export function ApplicantFields({ showParent2, onShowParent2, ...shared }: Appli
         label="Добавить второго родителя"
         shown={showParent2}
         onShownChange={onShowParent2}
-        onCleared={() => shared.onChanged(withoutSecondParent(shared.data))}
+        onCleared={() => shared.edit(withoutSecondParent)}
       >
         <DataTextField
           {...shared}

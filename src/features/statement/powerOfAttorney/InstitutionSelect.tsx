@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import type { PowerOfAttorneyData } from '../../../models/powerOfAttorneyData';
 import type { School } from '../../../models/school';
 import { withInstitution } from './powerOfAttorneyRules';
+import type { DataEdit } from './useDataEdit';
 
 const NO_INSTITUTION = '';
 
@@ -12,10 +13,10 @@ export interface InstitutionSelectProps {
   readonly data: PowerOfAttorneyData;
   /** Null while the list is still being read: only "—" is offered then. */
   readonly kindergartens: readonly School[] | null;
-  readonly onChanged: (data: PowerOfAttorneyData) => void;
+  readonly edit: DataEdit;
 }
 
-export function InstitutionSelect({ data, kindergartens, onChanged }: InstitutionSelectProps) {
+export function InstitutionSelect({ data, kindergartens, edit }: InstitutionSelectProps) {
   const listed = kindergartens ?? [];
   const value = data.institutionId === null ? NO_INSTITUTION : String(data.institutionId);
   const stale =
@@ -23,11 +24,11 @@ export function InstitutionSelect({ data, kindergartens, onChanged }: Institutio
 
   const choose = (chosen: string) => {
     if (chosen === NO_INSTITUTION) {
-      onChanged(withInstitution(data, null));
+      edit((current) => withInstitution(current, null));
       return;
     }
     const school = listed.find((candidate) => String(candidate.id) === chosen);
-    if (school) onChanged(withInstitution(data, school));
+    if (school) edit((current) => withInstitution(current, school));
   };
 
   return (

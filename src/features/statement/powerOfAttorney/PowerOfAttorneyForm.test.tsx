@@ -131,6 +131,30 @@ describe('PowerOfAttorneyForm', () => {
     expect(within(cards()[0]).getByText('1.')).toBeInTheDocument();
   });
 
+  it('keeps every edit when fields and cards are typed in one after another', async () => {
+    const person = (name: string) => aTrustedPerson({ name, phone: '', passport: '' });
+    const { user, last } = setUp(
+      new PowerOfAttorneyData({ trustedPersons: [person('Первая'), person('Вторая')] }),
+    );
+    const card = (at: number) => within(screen.getAllByRole('group')[at]);
+    await user.type(field('Адрес учреждения'), 'ул. Лесная, 5');
+    await user.type(card(1).getByRole('textbox', { name: 'Контактный телефон' }), '8900');
+    await user.type(card(0).getByRole('textbox', { name: 'Ф.И.О.' }), ' Анна');
+    await user.type(screen.getAllByRole('textbox', { name: 'Телефон' })[0], '8911');
+    await user.click(screen.getByRole('button', { name: 'Добавить' }));
+    await user.type(card(2).getByRole('textbox', { name: 'Ф.И.О.' }), 'Третья');
+    await user.click(card(0).getByRole('button', { name: 'Удалить доверенное лицо' }));
+    await user.type(card(0).getByRole('textbox', { name: 'Паспортные данные' }), '4509');
+
+    expect(last()).toMatchObject({ institutionAddress: 'ул. Лесная, 5', parent1Phone: '8911' });
+    expect(
+      last().trustedPersons.map(({ name, phone, passport }) => [name, phone, passport]),
+    ).toEqual([
+      ['Вторая', '8900', '4509'],
+      ['Третья', '', ''],
+    ]);
+  });
+
   it('clears the second parent when its switch is turned off', async () => {
     const { user, last } = setUp(
       new PowerOfAttorneyData({

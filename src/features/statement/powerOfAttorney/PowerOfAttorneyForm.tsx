@@ -14,6 +14,7 @@ import { InstitutionSelect } from './InstitutionSelect';
 import { firstFailedCheck, withoutResidence } from './powerOfAttorneyRules';
 import { SwitchedFields } from './SwitchedFields';
 import { TrustedPersons } from './TrustedPersons';
+import { useDataEdit } from './useDataEdit';
 import { useFormSwitches } from './useFormSwitches';
 import { usePrefillOnce } from './usePrefillOnce';
 
@@ -30,7 +31,8 @@ export function PowerOfAttorneyForm(props: PowerOfAttorneyFormProps) {
   const { data, profile, kindergartenList, onChanged, onNext } = props;
   const [switches, setSwitches] = useFormSwitches(data);
   usePrefillOnce(data, profile, onChanged);
-  const shared = { data, onChanged };
+  const edit = useDataEdit(data, onChanged);
+  const shared = { data, edit };
 
   const pressNext = () => {
     const failed = firstFailedCheck(data);
@@ -61,7 +63,7 @@ export function PowerOfAttorneyForm(props: PowerOfAttorneyFormProps) {
         label="Указать место жительства"
         shown={switches.showResidence}
         onShownChange={(on) => setSwitches({ showResidence: on })}
-        onCleared={() => onChanged(withoutResidence(data))}
+        onCleared={() => edit(withoutResidence)}
       >
         <DataTextField {...shared} field="residenceAddress" label="Адрес проживания" />
       </SwitchedFields>

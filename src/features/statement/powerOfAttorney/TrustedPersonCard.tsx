@@ -1,21 +1,30 @@
-// One trusted person: its position, a bin, and its four fields.
+// One trusted person: its position, a bin, and its four fields. A card draws again only when its
+// own person changes, so typing in one card leaves the others as they are.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import { memo } from 'react';
 import type { TrustedPerson } from '../../../models/powerOfAttorneyData';
 import { KinshipSelect } from './KinshipSelect';
+import { withoutPerson, withPerson } from './powerOfAttorneyRules';
+import type { DataEdit } from './useDataEdit';
 
 export interface TrustedPersonCardProps {
   readonly index: number;
   readonly person: TrustedPerson;
-  readonly onChange: (person: TrustedPerson) => void;
-  readonly onRemove: () => void;
+  readonly edit: DataEdit;
 }
 
-export function TrustedPersonCard({ index, person, onChange, onRemove }: TrustedPersonCardProps) {
+export const TrustedPersonCard = memo(function TrustedPersonCard({
+  index,
+  person,
+  edit,
+}: TrustedPersonCardProps) {
+  const onChange = (changed: TrustedPerson) => edit((data) => withPerson(data, index, changed));
+  const onRemove = () => edit((data) => withoutPerson(data, index));
   return (
     <Card
       variant="outlined"
@@ -53,4 +62,4 @@ export function TrustedPersonCard({ index, person, onChange, onRemove }: Trusted
       />
     </Card>
   );
-}
+});

@@ -4,31 +4,26 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import type { PowerOfAttorneyData } from '../../../models/powerOfAttorneyData';
 import { TonalButton } from '../wizardParts';
-import { withoutPerson, withPerson, withPersonAdded } from './powerOfAttorneyRules';
+import { withPersonAdded } from './powerOfAttorneyRules';
 import { TrustedPersonCard } from './TrustedPersonCard';
+import type { DataEdit } from './useDataEdit';
 
 export interface TrustedPersonsProps {
   readonly data: PowerOfAttorneyData;
-  readonly onChanged: (data: PowerOfAttorneyData) => void;
+  readonly edit: DataEdit;
 }
 
-export function TrustedPersons({ data, onChanged }: TrustedPersonsProps) {
+export function TrustedPersons({ data, edit }: TrustedPersonsProps) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
         <Typography sx={{ fontSize: 17, fontWeight: 600 }}>Доверенные лица</Typography>
-        <TonalButton startIcon={<Add />} onClick={() => onChanged(withPersonAdded(data))}>
+        <TonalButton startIcon={<Add />} onClick={() => edit(withPersonAdded)}>
           Добавить
         </TonalButton>
       </Box>
       {data.trustedPersons.map((person, index) => (
-        <TrustedPersonCard
-          key={index}
-          index={index}
-          person={person}
-          onChange={(changed) => onChanged(withPerson(data, index, changed))}
-          onRemove={() => onChanged(withoutPerson(data, index))}
-        />
+        <TrustedPersonCard key={index} index={index} person={person} edit={edit} />
       ))}
     </>
   );

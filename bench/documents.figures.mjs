@@ -39,6 +39,43 @@ export async function makeDocument(page) {
   return ms;
 }
 
+const TRUSTED_PERSONS = 10;
+
+/**
+ * Each keystroke's time from the key to the next frame drawn (the browser's own event timing),
+ * typed into the last card of a power of attorney with ten trusted persons. The browser reports
+ * only events of 16 ms and more; a keystroke it leaves out counts as 16.
+ */
+async function keystrokes(page) {
+  const main = (name) => page.getByRole('contentinfo').getByRole('button', { name, exact: true });
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: /Иванов Иван/, pressed: false }).click();
+  await main('Далее').click();
+  await page.getByText('Доверенность (для детского сада)').click();
+  await main('Далее').click();
+  const add = page.getByRole('button', { name: 'Добавить', exact: true });
+  for (let person = 0; person < TRUSTED_PERSONS; person++) await add.click();
+  await page
+    .getByRole('group', { name: `Доверенное лицо ${TRUSTED_PERSONS}` })
+    .getByRole('textbox', { name: 'Контактный телефон' })
+    .click();
+  await page.evaluate(() => {
+    window.__keystrokes = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.interactionId) continue;
+        const longest = window.__keystrokes.get(entry.interactionId) ?? 0;
+        window.__keystrokes.set(entry.interactionId, Math.max(longest, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  const typed = '89001234567';
+  await page.keyboard.type(typed, { delay: 200 });
+  await page.waitForTimeout(500);
+  const reported = await page.evaluate(() => [...window.__keystrokes.values()]);
+  return [...reported, ...Array(Math.max(0, typed.length - reported.length)).fill(16)];
+}
+
 export async function figures({ app, runs, progress }) {
   const context = await newContext({ viewport: VIEWPORT });
   await context.route('**/items', (route) => route.abort('connectionrefused'));
@@ -50,6 +87,7 @@ export async function figures({ app, runs, progress }) {
 
   const first = [];
   const later = [];
+  const typing = [];
   for (let run = 0; run < runs; run++) {
     progress(`documents, session ${run + 1}/${runs}`);
     const { page } = await slowedPage(context);
@@ -57,6 +95,8 @@ export async function figures({ app, runs, progress }) {
     await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
     first.push(await makeDocument(page));
     later.push(await makeDocument(page));
+    const delays = (await keystrokes(page)).sort((x, y) => x - y);
+    typing.push(delays[Math.floor(delays.length / 2)]);
     await page.close();
   }
   await context.close();
@@ -68,5 +108,10 @@ export async function figures({ app, runs, progress }) {
       goal: { max: 1500 },
     },
     { name: '  a later document of the same session', samples: later, unit: 'ms' },
+    {
+      name: `keystroke to the next frame, power of attorney with ${TRUSTED_PERSONS} trusted persons (median of a run)`,
+      samples: typing,
+      unit: 'ms',
+    },
   ];
 }

@@ -138,3 +138,25 @@ test('a restore over other data can be taken back, and a bad file changes nothin
   );
   await phone.context().close();
 });
+
+test('while a copy is made a dialog says so, and back leaves the app where it is', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await makeStatement(page);
+  await openBackupSection(page);
+  const making = page.getByRole('dialog').getByText('Сохранение копии…');
+  const download = page.waitForEvent('download');
+  // Slowed down, as a family with thousands of documents makes it slow.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+  await page.getByRole('button', { name: /Сохранить копию/ }).click();
+  await expect(making).toBeVisible();
+  await page.goBack();
+  await expect(making).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await download;
+  await expect(making).toHaveCount(0);
+  await expect(page.getByText(/^Последняя копия: \d+ \S+ \d{4}$/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+});

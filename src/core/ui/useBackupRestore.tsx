@@ -27,7 +27,7 @@ type Dialogs = typeof import('./backupDialogs');
 let dialogs: Dialogs | null = null;
 
 /** The dialogs' code, asked for once a file is picked: the welcome page shows without it. */
-async function loadDialogs(): Promise<Dialogs> {
+export async function loadBackupDialogs(): Promise<Dialogs> {
   dialogs ??= await import('./backupDialogs');
   return dialogs;
 }
@@ -59,7 +59,7 @@ export function useBackupRestore() {
       try {
         const file = await readDevice(filePickerProvider).pickFile(BACKUP_ACCEPT);
         if (!file || !alive()) return;
-        const { RestoreConfirmDialog } = await loadDialogs();
+        const { RestoreConfirmDialog } = await loadBackupDialogs();
         const summary = await working('Проверка копии…', () => checkBackupFile(file));
         if (!alive()) return;
         const confirmed = await show<true>((overlay) => (
@@ -79,7 +79,7 @@ export function useBackupRestore() {
   const undoRestore = () =>
     run(async () => {
       try {
-        const { UndoRestoreDialog } = await loadDialogs();
+        const { UndoRestoreDialog } = await loadBackupDialogs();
         const confirmed = await show<true>((overlay) => <UndoRestoreDialog {...overlay} />);
         if (!confirmed || !alive()) return;
         await replaceWith(

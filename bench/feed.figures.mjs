@@ -110,6 +110,27 @@ const LONG_LIST = JSON.stringify(
   })),
 );
 
+/**
+ * From a tap on the feed tab, in a fresh slowed page of each session, until `reached` resolves on
+ * that page.
+ */
+async function feedTabTimes({ app, runs, progress }, context, what, reached) {
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`feed, ${what}, session ${run + 1}/${runs}`);
+    const { page } = await slowedPage(context);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+    const tab = page.getByRole('navigation').getByRole('button', { name: 'Полезное' });
+    const start = Date.now();
+    await tab.click();
+    await reached(page);
+    samples.push(Date.now() - start);
+    await page.close();
+  }
+  return samples;
+}
+
 /** The feed tab opened on a fresh session, to its first page drawn. */
 async function longListFigure({ app, runs, progress }) {
   const context = await newContext({ viewport: VIEWPORT });
@@ -120,20 +141,12 @@ async function longListFigure({ app, runs, progress }) {
   await onboard(setup, app.url);
   await setup.evaluate(() => navigator.serviceWorker.ready);
   await setup.close();
-  const samples = [];
-  for (let run = 0; run < runs; run++) {
-    progress(`feed, a list of 1,000 items, session ${run + 1}/${runs}`);
-    const { page } = await slowedPage(context);
-    await page.goto(app.url);
-    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
-    const tab = page.getByRole('navigation').getByRole('button', { name: 'Полезное' });
-    const shown = page.locator('[data-reel-page][data-current] img');
-    const start = Date.now();
-    await tab.click();
-    await shown.waitFor({ timeout: 120_000 });
-    samples.push(Date.now() - start);
-    await page.close();
-  }
+  const samples = await feedTabTimes(
+    { app, runs, progress },
+    context,
+    'a list of 1,000 items',
+    (page) => page.locator('[data-reel-page][data-current] img').waitFor({ timeout: 120_000 }),
+  );
   await context.close();
   return {
     name: 'feed tab to its first page, a list of 1,000 items, none kept',
@@ -203,20 +216,15 @@ async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
   await watch;
   await setup.close();
   reachable = false;
-  const samples = [];
-  for (let run = 0; run < runs; run++) {
-    progress(`feed, a large kept video, session ${run + 1}/${runs}`);
-    const { page } = await slowedPage(context);
-    await page.goto(app.url);
-    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
-    const tab = page.getByRole('navigation').getByRole('button', { name: 'Полезное' });
-    const source = page.locator('[data-reel-page][data-current] video[src^="blob:"]');
-    const start = Date.now();
-    await tab.click();
-    await source.waitFor({ state: 'attached', timeout: 120_000 });
-    samples.push(Date.now() - start);
-    await page.close();
-  }
+  const samples = await feedTabTimes(
+    { app, runs, progress },
+    context,
+    'a large kept video',
+    (page) =>
+      page
+        .locator('[data-reel-page][data-current] video[src^="blob:"]')
+        .waitFor({ state: 'attached', timeout: 120_000 }),
+  );
   await context.close();
   const kept = {
     name: 'JavaScript memory held above start at most, the feed keeping a 100 MB video',

@@ -31,6 +31,16 @@ function textLayout(locator: Locator) {
   });
 }
 
+/** From any tab: the profile tab, then the pad; its title once shown. */
+async function openSignaturePad(page: Page): Promise<Locator> {
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+  const title = page.getByRole('heading', { name: 'Нарисовать подпись' });
+  await expect(title).toBeVisible();
+  return title;
+}
+
 async function expectCutOnOneLine(locator: Locator): Promise<void> {
   await settle(locator.page());
   const layout = await textLayout(locator);
@@ -203,11 +213,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(ratio).toBeGreaterThanOrEqual(3);
       await page.getByRole('button', { name: 'Закрыть' }).click();
 
-      await tab(page, 'Профиль').click();
-      await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
-      await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
-      const title = page.getByRole('heading', { name: 'Нарисовать подпись' });
-      await expect(title).toBeVisible();
+      const title = await openSignaturePad(page);
       expect(await textLayout(title)).toMatchObject({ lines: 1, cut: false });
       await expect(page.getByRole('button', { name: 'Очистить' })).toBeInViewport({ ratio: 1 });
       await expect(page.getByRole('button', { name: 'Сохранить' })).toBeInViewport({ ratio: 1 });
@@ -415,11 +421,7 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
     expect(new Set(title.map((part) => part.top)).size).toBe(1);
 
     await page.goBack();
-    await tab(page, 'Профиль').click();
-    await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
-    await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
-    const padTitle = page.getByRole('heading', { name: 'Нарисовать подпись' });
-    await expect(padTitle).toBeVisible();
+    const padTitle = await openSignaturePad(page);
     expect(await textLayout(padTitle)).toMatchObject({ lines: 1, cut: false });
     for (const label of ['Назад', 'Очистить', 'Сохранить'])
       await expect(page.getByRole('button', { name: label })).toBeInViewport({ ratio: 1 });

@@ -16,6 +16,11 @@ interface EntryState {
 
 /** A history.go() that never reports (the entries were not there after all) is given up on. */
 const LOST_TRAVERSAL_MS = 1000;
+/**
+ * A traversal given up on may still report, late, on a phone stalled for a moment; until then its
+ * arrival is ours, not a back press. Past this, a report is the user's again.
+ */
+const LATE_TRAVERSAL_MS = 10_000;
 
 let layers: HistoryLayers | null = null;
 /** Entries above the first that the page holds, as far as this module knows. */
@@ -23,6 +28,9 @@ let depth = 0;
 /** Where a history.go() of ours is taking the page, while it is on its way. */
 let target: number | null = null;
 let lostTimer: ReturnType<typeof setTimeout> | null = null;
+/** Traversals of ours given up on that may still arrive, and until when. */
+let lateTraversals = 0;
+let lateUntil = 0;
 let listening = false;
 
 export function depthOf(state: unknown): number {
@@ -52,6 +60,14 @@ function onPopState(event: PopStateEvent): void {
       return;
     }
   }
+  if (lateTraversals > 0 && Date.now() < lateUntil) {
+    // Ours after all, only late: the layers stay as they are and the entries are made to match.
+    lateTraversals -= 1;
+    depth = reached;
+    syncHistory();
+    return;
+  }
+  lateTraversals = 0;
   // Forward lands on an entry given back earlier: nothing opens again, and the sync below gives
   // the entry back once more.
   const backs = Math.max(0, depth - reached);
@@ -69,6 +85,7 @@ export function startHistory(source: HistoryLayers): void {
     listening = true;
   }
   clearTarget();
+  lateTraversals = 0;
   depth = depthOf(history.state);
   if (depth === 0) history.replaceState({ liskoraDepth: 0 } satisfies EntryState, '');
   syncHistory();
@@ -87,6 +104,8 @@ export function syncHistory(): void {
     target = wanted;
     lostTimer = setTimeout(() => {
       clearTarget();
+      lateTraversals += 1;
+      lateUntil = Date.now() + LATE_TRAVERSAL_MS;
       depth = depthOf(history.state);
       syncHistory();
     }, LOST_TRAVERSAL_MS);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { depthOf } from './historyEntries';
 import {
   go,
@@ -210,6 +210,31 @@ describe('the back action', () => {
     await back();
     expect(paths().overShell).toEqual([]);
     expect(closed).toEqual([]);
+  });
+
+  it('keeps the screen when a traversal of ours reports only after it was given up on', async () => {
+    const closed: string[] = [];
+    void push('/home/wizard');
+    const menu = layer('menu', closed, { overlay: true });
+    await settle();
+    expect(depth()).toBe(2);
+    // A phone stalled for over a second: every history.go() reports 1.3 s late.
+    const go = history.go.bind(history);
+    const slow = vi.spyOn(history, 'go').mockImplementation((delta?: number) => {
+      setTimeout(() => go(delta), 1300);
+    });
+    try {
+      menu.rerender({ active: false });
+      await new Promise((resolve) => setTimeout(resolve, 2800));
+      await settle();
+    } finally {
+      slow.mockRestore();
+    }
+    expect(closed).toEqual([]);
+    expect(paths().overShell).toEqual(['/home/wizard']);
+    expect(depth()).toBe(1);
+    await back();
+    expect(paths().overShell).toEqual([]);
   });
 
   it('takes up again, in its place, a layer that stayed open when back reached it', async () => {

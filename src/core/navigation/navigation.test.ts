@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { depthOf } from './historyEntries';
 import {
@@ -249,6 +250,34 @@ describe('the back action', () => {
     await back();
     expect(closed).toEqual(['dialog', 'dialog']);
     expect(paths().overShell).toEqual(['/home/wizard']);
+  });
+
+  it('has the entry of an overlay in place by the time the overlay is in the page', async () => {
+    // Rendered as the app renders after a file is picked, not inside a test's act(): the page can
+    // see the overlay, and be sent back, before React's later effects run.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    const seen: number[] = [];
+    const observer = new MutationObserver(() => seen.push(depth()));
+    observer.observe(container, { childList: true, subtree: true });
+    function Question() {
+      useBackLayer(true, () => {}, { overlay: true });
+      return createElement('p', null, 'Заменить данные?');
+    }
+    try {
+      root.render(createElement(Question));
+      await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      expect(seen[0]).toBe(1);
+    } finally {
+      observer.disconnect();
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+      await settle();
+    }
   });
 
   it('tells whether any overlay is open, whatever closes it; a step back is no overlay', async () => {

@@ -6,6 +6,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -301,7 +302,8 @@ export function useBackLayer(
   stillActive.current = active;
   const overlay = options.overlay ?? false;
 
-  useEffect(() => {
+  // Laid before the layer is painted, so a back press the moment it shows finds its entry.
+  useLayoutEffect(() => {
     if (!active) return;
     let disposed = false;
     const layer: BackLayer = {

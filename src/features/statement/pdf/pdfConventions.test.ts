@@ -10,14 +10,17 @@ import {
   FONT_PATHS,
   gap,
   keepTogether,
+  leadingIn,
   loadPdfTheme,
   PAGE_MARGIN,
   PAGE_WIDTH,
   paragraph,
+  plainText,
   POWER_OF_ATTORNEY_SIGNATURE_BOX,
   signatureColumn,
   STATEMENT_SIGNATURE_BOX,
   type LoadFont,
+  type PdfElement,
   type PdfLayout,
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
@@ -184,6 +187,64 @@ describe('renderPdf', () => {
     ['the last line alone on the page after a whole page', 0, 41, [39, 2]],
   ])('breaks a paragraph without leaving %s', async (_, height, count, pages) => {
     expect(await linesOnPages(height, count)).toEqual(pages);
+  });
+
+  /** `count` lines of one paragraph, each named by `name` and its number. */
+  const named = (name: string, count: number) =>
+    Array.from({ length: count }, (_, index) => `${name} ${index + 1}`);
+  const block = (name: string, count: number) => paragraph(named(name, count).join('\n'), 'left');
+  const title = leadingIn(plainText('Заголовок', 'center', { size: 16, bold: true }));
+
+  // As above: after a gap of 660 five lines fit on the page, after 720 two; below a title after a
+  // gap of 680 two, after 700 one.
+  it.each<[string, PdfElement[], string[][]]>([
+    [
+      'a sentence ending in a colon that fits, with the entry after it that does not',
+      [gap(660), leadingIn(block('Вступление', 4)), gap(12), keepTogether(block('Пункт', 3))],
+      [named('Вступление', 2), [...named('Вступление', 4).slice(2), ...named('Пункт', 3)]],
+    ],
+    [
+      'a title over a paragraph too short to part',
+      [gap(720), title, gap(20), block('Строка', 3)],
+      [[], ['Заголовок', ...named('Строка', 3)]],
+    ],
+    [
+      'a title over a short sentence that leads into an entry',
+      [
+        gap(660),
+        title,
+        gap(20),
+        leadingIn(block('Вступление', 2)),
+        gap(12),
+        keepTogether(block('Пункт', 2)),
+      ],
+      [[], ['Заголовок', ...named('Вступление', 2), ...named('Пункт', 2)]],
+    ],
+    [
+      'a title over a long paragraph with room for two of its lines below',
+      [gap(680), title, gap(20), block('Строка', 6)],
+      [['Заголовок', ...named('Строка', 2)], named('Строка', 6).slice(2)],
+    ],
+    [
+      'a title over a long paragraph with room for one of its lines below',
+      [gap(700), title, gap(20), block('Строка', 6)],
+      [[], ['Заголовок', ...named('Строка', 6)]],
+    ],
+    [
+      'a sentence followed by nothing but space',
+      [gap(740), leadingIn(block('Вступление', 1)), gap(30)],
+      [named('Вступление', 1)],
+    ],
+    [
+      'a sentence before an entry that no page holds',
+      [gap(660), leadingIn(block('Вступление', 4)), keepTogether(block('Пункт', 45))],
+      [named('Вступление', 4), named('Пункт', 40), named('Пункт', 45).slice(40)],
+    ],
+  ])('keeps on one page with what it leads into: %s', async (_, flow, pages) => {
+    const content = await readPdf(
+      await renderPdf(await loadPdfTheme(loadPackageFont), { title: 'Проба', flow, foot: [] }),
+    );
+    expect(content.pages.map((page) => page.lines.map((line) => line.text))).toEqual(pages);
   });
 
   it.each([

@@ -59,6 +59,11 @@ export interface TextElement {
   readonly spacingAfter: number;
   /** Kept on one line wherever the width allows it; wrapped only at its spaces where it does not. */
   readonly oneLine: boolean;
+  /**
+   * Leads into what follows (a title, a sentence ending in a colon): a page never ends after it, its
+   * last lines stand on one page with the first lines of the next block.
+   */
+  readonly keepWithNext: boolean;
 }
 
 export interface GapElement {
@@ -141,6 +146,7 @@ function textElement(
     lineSpacing,
     spacingAfter,
     oneLine: false,
+    keepWithNext: false,
   };
 }
 
@@ -157,6 +163,11 @@ export function plainText(text: string, align: TextAlign, style: TextStyle = {})
 /** The text set on one line wherever the width allows it. */
 export function oneLine(element: TextElement): TextElement {
   return { ...element, oneLine: true };
+}
+
+/** The text kept on one page with the start of what follows it. */
+export function leadingIn(element: TextElement): TextElement {
+  return { ...element, keepWithNext: true };
 }
 
 export function keepTogether(...content: PdfElement[]): KeepElement {

@@ -174,17 +174,18 @@ class Painter {
 
   flow(elements: readonly PdfElement[]): void {
     const { doc } = this;
-    for (const element of elements) {
+    elements.forEach((element, index) => {
       if (element.kind === 'gap') {
         this.advance(element.height);
       } else if (element.kind === 'text') {
+        const following = element.keepWithNext ? this.followingHeight(element, elements, index) : 0;
         this.useFont(element);
         if (isBlank(element.text)) {
           const height = doc.currentLineHeight(true);
           this.makeRoom(height);
           doc.y += height;
         } else {
-          this.flowText(element);
+          this.flowText(element, following);
           // The writer adds the line spacing after the last line as well.
           doc.y -= element.lineSpacing;
         }
@@ -198,25 +199,91 @@ class Painter {
         this.draw(element, PAGE_MARGIN, doc.y, CONTENT_WIDTH);
         doc.y += height;
       }
+    });
+  }
+
+  /**
+   * The room a text that leads into the next block needs below its last line: its own spacing, the
+   * gaps after it and the start of that block. Nothing when only space follows.
+   */
+  private followingHeight(
+    element: TextElement,
+    elements: readonly PdfElement[],
+    index: number,
+  ): number {
+    const start = this.startHeight(elements, index + 1);
+    return start > 0 ? element.spacingAfter + start : 0;
+  }
+
+  /**
+   * How much of the column from `from` on a page end may not separate from what stands before it:
+   * the gaps and blank lines there, then a paragraph's first lines (all of a short one, with what it
+   * in turn leads into) or a block that moves whole.
+   */
+  private startHeight(elements: readonly PdfElement[], from: number): number {
+    let space = 0;
+    for (let index = from; index < elements.length; index++) {
+      const element = elements[index];
+      if (element.kind === 'gap') {
+        space += element.height;
+        continue;
+      }
+      if (element.kind === 'text') {
+        this.useFont(element);
+        if (isBlank(element.text)) {
+          space += this.doc.currentLineHeight(true) + element.spacingAfter;
+          continue;
+        }
+        const { lineHeight, step } = this.lineMetrics(element);
+        const lines = this.lineCount(element);
+        // A paragraph too short to leave two lines on either side of a page end moves whole.
+        const kept = lines < 2 * MIN_LINES_AT_BREAK ? lines : MIN_LINES_AT_BREAK;
+        const height = (kept - 1) * step + lineHeight;
+        if (kept < lines || !element.keepWithNext) return space + height;
+        return space + height + this.followingHeight(element, elements, index);
+      }
+      if (element.kind === 'keep') return space + this.inkHeight(element.content, CONTENT_WIDTH);
+      return space + this.height(element, CONTENT_WIDTH);
     }
+    return 0;
+  }
+
+  /** The height of one line of a text in its font and the distance from one line to the next. */
+  private lineMetrics(element: TextElement): { lineHeight: number; step: number } {
+    this.useFont(element);
+    const lineHeight = this.doc.currentLineHeight(true);
+    return { lineHeight, step: lineHeight + element.lineSpacing };
+  }
+
+  private lineCount(element: TextElement): number {
+    const { step } = this.lineMetrics(element);
+    const options = { width: CONTENT_WIDTH, align: element.align, lineGap: element.lineSpacing };
+    return Math.round(this.doc.heightOfString(element.text, options) / step);
   }
 
   /**
    * A paragraph that runs over a page end leaves at least two of its lines on either side of it: a
    * line alone at the foot of a page goes over with the rest, and the page before gives up a line
-   * rather than leave the last one alone at the head of the next.
+   * rather than leave the last one alone at the head of the next. A text that leads into the next
+   * block ends on a page with `following` points of room below its last line.
    */
-  private flowText(element: TextElement): void {
+  private flowText(element: TextElement, following = 0): void {
     const { doc } = this;
     const options = { width: CONTENT_WIDTH, align: element.align, lineGap: element.lineSpacing };
-    const lineHeight = doc.currentLineHeight(true);
-    const step = lineHeight + element.lineSpacing;
-    const fitting = (top: number) =>
-      top + lineHeight > CONTENT_BOTTOM + TOLERANCE
+    const { lineHeight, step } = this.lineMetrics(element);
+    const fitting = (top: number, below = 0) =>
+      top + lineHeight + below > CONTENT_BOTTOM + TOLERANCE
         ? 0
-        : Math.floor((CONTENT_BOTTOM + TOLERANCE - top - lineHeight) / step) + 1;
-    const lines = Math.round(doc.heightOfString(element.text, options) / step);
-    const perPage = linesPerPage(lines, fitting(doc.y), fitting(PAGE_MARGIN));
+        : Math.floor((CONTENT_BOTTOM + TOLERANCE - top - lineHeight - below) / step) + 1;
+    const lines = this.lineCount(element);
+    let perPage = linesPerPage(lines, fitting(doc.y), fitting(PAGE_MARGIN));
+    if (following > 0) {
+      perPage = withRoomAfterLast(
+        perPage,
+        fitting(doc.y, following),
+        fitting(PAGE_MARGIN, following),
+      );
+    }
     if (perPage[0] === 0) {
       perPage.shift();
       if (doc.y > PAGE_MARGIN + TOLERANCE) doc.addPage();
@@ -556,6 +623,24 @@ function linesPerPage(lines: number, firstRoom: number, pageRoom: number): numbe
     room = pageRoom;
   }
   counts.push(left);
+  return counts;
+}
+
+/**
+ * Lines per page as `linesPerPage` gives them, changed so that the page with the last lines has room
+ * below them for what must follow: the last two lines go over to the next page, or a paragraph too
+ * short to part does as a whole. `firstRoom` and `pageRoom` are the lines that fit with that room
+ * left on the paragraph's first page and on a whole page. When even a whole page has no such room,
+ * the lines stay as they were.
+ */
+function withRoomAfterLast(counts: number[], firstRoom: number, pageRoom: number): number[] {
+  const last = counts.length - 1;
+  const lines = counts[last];
+  const room = last === 0 ? firstRoom : pageRoom;
+  if (lines <= room) return counts;
+  if (lines >= 2 * MIN_LINES_AT_BREAK && pageRoom >= MIN_LINES_AT_BREAK)
+    return [...counts.slice(0, last), lines - MIN_LINES_AT_BREAK, MIN_LINES_AT_BREAK];
+  if (last === 0 && lines <= pageRoom) return [0, lines];
   return counts;
 }
 

@@ -371,6 +371,37 @@ describe('power of attorney over several pages', () => {
   const pageOf = (content: PdfContent, found: (line: PdfLine) => boolean): number[] =>
     content.pages.flatMap((page, index) => (page.lines.some(found) ? [index] : []));
 
+  // A residence address this long leaves the sentence before the list (18 times) or the title (22
+  // times) at the foot of the first page.
+  const REGION = 'Московская область, городской округ Балашиха, микрорайон Железнодорожный, ';
+  it.each([
+    ['the sentence before the list', 18],
+    ['the title', 22],
+  ])('never ends a page with %s', async (_, repeats) => {
+    const content = await powerOfAttorney({
+      data: aPowerOfAttorney({
+        residenceAddress: `${REGION.repeat(repeats)}улица Главная, д. 12, кв. 345`,
+      }),
+    });
+    expect(content.pages).toHaveLength(2);
+    const title = pageOf(content, (line) => line.text === 'Доверенность');
+    const introStart = pageOf(content, (line) => line.text.startsWith('Я, Иванова'));
+    const introEnd = pageOf(content, (line) => line.text.endsWith('лицам:'));
+    const firstEntry = pageOf(content, (line) => line.text.startsWith('1. Иванова Галина'));
+    expect(introStart).toEqual(title);
+    expect(firstEntry).toEqual(introEnd);
+    // Where the sentence is parted, each page keeps two of its lines.
+    for (const page of new Set([...introStart, ...introEnd])) {
+      const lines = content.pages[page].lines.map((line) => line.text);
+      const from = Math.max(
+        0,
+        lines.findIndex((text) => text.startsWith('Я, Иванова')),
+      );
+      const to = lines.findIndex((text) => text.endsWith('лицам:'));
+      expect((to === -1 ? lines.length : to + 1) - from).toBeGreaterThanOrEqual(2);
+    }
+  });
+
   const cases = [1, 3, 6, 20].flatMap((count) =>
     [false, true].flatMap((second) =>
       [false, true].map((images) => [count, second, images] as const),

@@ -11,6 +11,7 @@ import {
   gap,
   imageBox,
   keepTogether,
+  leadingIn,
   oneLine,
   paragraph,
   plainText,
@@ -140,12 +141,15 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
     flow: [
       ...header,
       gap(24),
-      plainText('Доверенность', 'center', { size: 16, bold: true }),
+      leadingIn(plainText('Доверенность', 'center', { size: 16, bold: true })),
       gap(20),
-      paragraph(
-        `Я, ${data.parent1Fio}, доверяю забирать моего ребёнка ${child.fullName} из дошкольного отделения ` +
-          `${data.institutionName}, расположенного по адресу: ${data.institutionAddress}, своим доверенным лицам:`,
-        'justify',
+      // The sentence that introduces the list stays with its first entry.
+      leadingIn(
+        paragraph(
+          `Я, ${data.parent1Fio}, доверяю забирать моего ребёнка ${child.fullName} из дошкольного отделения ` +
+            `${data.institutionName}, расположенного по адресу: ${data.institutionAddress}, своим доверенным лицам:`,
+          'justify',
+        ),
       ),
       gap(12),
       ...persons,

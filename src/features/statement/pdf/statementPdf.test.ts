@@ -283,6 +283,21 @@ describe('statement text', () => {
   });
 });
 
+describe('statement over two pages', () => {
+  it('never ends a page with its title: a header this long takes it over with the body', async () => {
+    const name =
+      'Муниципальное бюджетное общеобразовательное учреждение «Средняя общеобразовательная школа № 1234» ';
+    const content = await statement({}, { institution: aSchool({ name: name.repeat(19).trim() }) });
+    expect(content.pages).toHaveLength(2);
+    const [first, second] = content.pages.map((page) => page.lines.map((line) => line.text));
+    expect(first[first.length - 1]).toBe('тел.: +7 900 123-45-67');
+    expect(second.slice(0, 2)).toEqual([
+      'ЗАЯВЛЕНИЕ',
+      'Прошу Вас считать уважительным отсутствие Иванова Ивана Ивановича,',
+    ]);
+  });
+});
+
 describe('statement header', () => {
   it('is right-aligned: institution, head, the parent and the phone', async () => {
     const content = await statement({}, { profile: aProfile({ phone: '+7 900 111 22 33' }) });

@@ -11,6 +11,7 @@ import {
   bottomRow,
   dateLine,
   gap,
+  leadingIn,
   paragraph,
   plainText,
   presentSignature,
@@ -205,7 +206,7 @@ export function statementLayout({
     flow: [
       ...header,
       gap(24),
-      plainText('ЗАЯВЛЕНИЕ', 'center', { size: 16, bold: true }),
+      leadingIn(plainText('ЗАЯВЛЕНИЕ', 'center', { size: 16, bold: true })),
       gap(20),
       ...body.slice(0, -1),
     ],

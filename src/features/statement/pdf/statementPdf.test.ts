@@ -276,6 +276,33 @@ describe('statement text', () => {
       },
       '№ 1234',
     ],
+    [
+      'a class and its word',
+      {},
+      { child: aChild({ fullName: 'Иванов Иван', className: '5 А' }) },
+      '5 А класса',
+    ],
+    [
+      'a class written together and its word',
+      {},
+      { child: aChild({ fullName: 'Иванов Иван', className: '5А' }) },
+      '5А класса',
+    ],
+    [
+      'a class with its letter in quotes',
+      { docType: DocType.earlyLeave },
+      { child: aChild({ fullName: 'Петров Пётр Петрович', className: '10 «Б»' }) },
+      '10 «Б» класса',
+    ],
+    [
+      'a group and its name',
+      { docType: DocType.earlyLeave },
+      {
+        child: aChild({ fullName: 'Иванов Иван', className: 'старшая А' }),
+        institution: aKindergarten(),
+      },
+      'группы старшая А',
+    ],
   ])('never splits %s over two lines', async (_, choice, input, piece) => {
     const content = await statement(choice, input);
     expect(content.text.replace(/\n/g, ' ')).toContain(piece);

@@ -21,7 +21,7 @@ import {
   type PdfLayout,
 } from './pdfConventions';
 import { renderPdf } from './pdfLayout';
-import { phoneText, withFullStop } from './typography';
+import { NO_BREAK_SPACE, phoneText, tiedClassName, withFullStop } from './typography';
 
 export const NO_PROFILE_PARENT_NAME = 'Родитель';
 export const PHONE_PERMISSION_LOG_REASON = 'Разрешение на изъятие телефона';
@@ -57,6 +57,7 @@ export interface WordForms {
   readonly period: string;
 }
 
+/** The class phrase keeps the class or group with its word: "5 А класса", "группы старшая А". */
 export function wordForms(
   className: string,
   isKindergarten: boolean,
@@ -64,7 +65,7 @@ export function wordForms(
 ): WordForms {
   if (isKindergarten) {
     return {
-      classPhrase: `группы ${className}`,
+      classPhrase: `группы${NO_BREAK_SPACE}${tiedClassName(className)}`,
       pupilGenitive: isFemale ? 'воспитанницы' : 'воспитанника',
       pupilDative: isFemale ? 'воспитаннице' : 'воспитаннику',
       pupilAccusative: isFemale ? 'воспитанницу' : 'воспитанника',
@@ -75,7 +76,7 @@ export function wordForms(
     };
   }
   return {
-    classPhrase: `${className} класса`,
+    classPhrase: `${tiedClassName(className)}${NO_BREAK_SPACE}класса`,
     pupilGenitive: isFemale ? 'ученицы' : 'ученика',
     pupilDative: isFemale ? 'ученице' : 'ученику',
     pupilAccusative: isFemale ? 'ученицу' : 'ученика',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneText, tieUnbreakable, withFullStop } from './typography';
+import { phoneText, tiedClassName, tieUnbreakable, withFullStop } from './typography';
 
 const tied = (text: string) => text.replace(/~/g, '\u00A0');
 
@@ -13,12 +13,34 @@ describe('tieUnbreakable', () => {
       'от 05.03.2025 до 07.03.2025, с 1 по 3 (до 5)',
       'от~05.03.2025 до~07.03.2025, с~1 по~3 (до~5)',
     ],
+    // A number ties to a word only where a rule knows the word; the class phrase ties its class
+    // where it is built.
     ['ученика 5 А класса, 3 раза, выдано до', 'ученика 5 А класса, 3 раза, выдано до'],
+    [
+      'ул. Садовая, д. 1, корп. 2, стр. 3, кв. 45; дом 12, корпус 1, строение 2, квартира 345',
+      'ул. Садовая, д.~1, корп.~2, стр.~3, кв.~45; дом~12, корпус~1, строение~2, квартира~345',
+    ],
+    ['Иванов, дом отдыха, кв. м', 'Иванов, дом отдыха, кв. м'],
     ['по болезни', 'по болезни'],
     ['выдан 01.02.2010 г., в 2019–2020 гг.', 'выдан 01.02.2010~г., в 2019–2020~гг.'],
     ['выдан 01.02.2010 года, 5 где', 'выдан 01.02.2010 года, 5 где'],
   ])('ties %j', (text, expected) => {
     expect(tieUnbreakable(text)).toBe(tied(expected));
+  });
+});
+
+describe('tiedClassName', () => {
+  it.each([
+    ['5 А', '5~А'],
+    ['10 «Б»', '10~«Б»'],
+    ['11 физико-математический', '11~физико-математический'],
+    ['старшая А', 'старшая~А'],
+    ['подготовительная к школе', 'подготовительная к~школе'],
+    ['старшая логопедическая', 'старшая логопедическая'],
+    ['5А', '5А'],
+    ['', ''],
+  ])('ties %j as %j', (name, expected) => {
+    expect(tiedClassName(name)).toBe(tied(expected));
   });
 });
 

@@ -23,6 +23,14 @@ const RULES: readonly [RegExp, string][] = [
   [new RegExp(`(\\d)${BREAKABLE}(?=гг?\\.)`, 'gu'), `$1${NO_BREAK_SPACE}`],
   // Groups of digits: a passport's series and number, a phone's parts.
   [new RegExp(`(\\d)${BREAKABLE}(?=\\d)`, 'g'), `$1${NO_BREAK_SPACE}`],
+  // "д. 12", "квартира 345": a house, building or flat never parts from its number.
+  [
+    new RegExp(
+      `(^|[\\s(,])(д\\.|дом|корп\\.|корпус|стр\\.|строение|кв\\.|квартира)${BREAKABLE}(?=\\d)`,
+      'giu',
+    ),
+    `$1$2${NO_BREAK_SPACE}`,
+  ],
 ];
 
 /** The text with no-break spaces where a line must not split it. */
@@ -31,6 +39,25 @@ export function tieUnbreakable(text: string): string {
     (result, [pattern, replacement]) => result.replace(pattern, replacement),
     text,
   );
+}
+
+/** A letter, a number or a short word, bare or in quotes: "А", "«Б»", "10", "к". */
+const SHORT_PIECE = /^["«„]?[\p{L}\d]{1,2}["»“]?$/u;
+
+/**
+ * A class or group name with no line break inside that would leave its number or letter alone:
+ * "5 А", "10 «Б»" and "старшая А" stay whole, and a short word stays with the word after it.
+ */
+export function tiedClassName(name: string): string {
+  const words = name.split(/[ \t]+/);
+  return words.reduce((joined, word, index) => {
+    const previous = words[index - 1];
+    const tied =
+      /\d/.test(previous) ||
+      SHORT_PIECE.test(previous) ||
+      (index === words.length - 1 && SHORT_PIECE.test(word));
+    return `${joined}${tied ? NO_BREAK_SPACE : ' '}${word}`;
+  });
 }
 
 /**

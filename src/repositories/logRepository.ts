@@ -1,5 +1,6 @@
 // The store of produced documents, table `logs`. Rows are only ever added.
 import type { AppDatabase } from '../core/database/sqlTypes';
+import { changedNothing } from '../core/database/unfinishedCalls';
 import { StatementLog } from '../models/statementLog';
 
 const TABLE = 'logs';
@@ -17,6 +18,14 @@ export class LogRepository {
     const { id: _id, ...values } = log.toMap();
     const id = await this.db.insert(TABLE, values);
     return log.copyWith({ id });
+  }
+
+  /**
+   * Whether a failed `insert` is known to have stored no row: the database was closed before it
+   * ran, or SQLite refused the row. Otherwise (the database's worker failed) it may be stored.
+   */
+  isNotStored(insertFailure: unknown): boolean {
+    return changedNothing(insertFailure);
   }
 
   /**

@@ -18,6 +18,7 @@ interface SampleOperations {
   fail: Operation<{ kind: string }, never>;
   length: Operation<Uint8Array, number>;
   bytes: Operation<void, Uint8Array>;
+  unsendable: Operation<void, () => void>;
 }
 
 function deferred<T>() {
@@ -50,6 +51,7 @@ function sampleHandlers() {
       lastBytes = new Uint8Array([1, 2, 3]);
       return new Transfer(lastBytes, [lastBytes.buffer]);
     },
+    unsendable: () => () => {},
   };
   return { handlers, waiting, lastBytes: () => lastBytes };
 }
@@ -97,7 +99,8 @@ describe.each(ways)('calls %s', (_way, connect) => {
     const call = connect(sampleHandlers().handlers);
     const error = await call('fail', { kind }).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(WorkerError);
-    expect(error).toMatchObject({ message, errorName, operation: 'fail' });
+    // It failed there, so whatever it was to do is known not done.
+    expect(error).toMatchObject({ message, errorName, operation: 'fail', failedThere: true });
   });
 
   it('refuses an operation that the other side does not have', async () => {
@@ -132,6 +135,15 @@ describe('calls through a worker', () => {
     expect(await call('add', { a: 1, b: 1 })).toBe(2);
   });
 
+  it('fails a call whose answer cannot be sent back, as one that may have been carried out', async () => {
+    const call = overChannel(sampleHandlers().handlers);
+    await expect(call('unsendable')).rejects.toMatchObject({
+      errorName: 'DataCloneError',
+      failedThere: false,
+    });
+    expect(await call('add', { a: 1, b: 1 })).toBe(2);
+  });
+
   it('fails every waiting call when the worker itself fails', async () => {
     const end: WorkerEnd = { postMessage: () => {}, onmessage: null, onerror: null };
     const call = callWorker<SampleOperations>(end, 'Сбой потока');
@@ -142,6 +154,7 @@ describe('calls through a worker', () => {
         name: 'WorkerError',
         message: 'Сбой потока',
         operation,
+        failedThere: false,
       });
     }
   });

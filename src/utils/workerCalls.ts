@@ -39,13 +39,18 @@ export type Handlers<M> = {
   ) => Answer<ResultOf<M, K>> | Promise<Answer<ResultOf<M, K>>>;
 };
 
-/** A failure inside the worker, with its own message and the name of the error it threw there. */
+/**
+ * A failure inside the worker, with its own message and the name of the error it threw there.
+ * `failedThere` tells an operation that failed in the worker from one whose worker failed as a
+ * whole, or whose answer could not come back: either of those may have been carried out.
+ */
 export class WorkerError extends Error {
   override readonly name = 'WorkerError';
   constructor(
     message: string,
     readonly operation: string,
     readonly errorName: string,
+    readonly failedThere = true,
   ) {
     super(message);
   }
@@ -63,6 +68,8 @@ type ReplyMessage =
       readonly id: number;
       readonly ok: false;
       readonly error: { readonly name: string; readonly message: string };
+      /** The operation was carried out; only its answer could not be sent. */
+      readonly done?: true;
     };
 
 /** The page's end of a worker; a Worker or a MessagePort. */
@@ -117,11 +124,15 @@ export function callWorker<M>(end: WorkerEnd, failureMessage: string): Call<M> {
     if (!waiter) return;
     waiting.delete(reply.id);
     if (reply.ok) waiter.resolve(reply.result);
-    else waiter.reject(new WorkerError(reply.error.message, waiter.operation, reply.error.name));
+    else {
+      const { message, name } = reply.error;
+      waiter.reject(new WorkerError(message, waiter.operation, name, !reply.done));
+    }
   };
   end.onerror = (event: ErrorEvent) => {
     for (const waiter of waiting.values()) {
-      waiter.reject(new WorkerError(event.message || failureMessage, waiter.operation, 'Error'));
+      const message = event.message || failureMessage;
+      waiter.reject(new WorkerError(message, waiter.operation, 'Error', false));
     }
     waiting.clear();
   };
@@ -159,7 +170,8 @@ export function serveCalls<M>(end: ServingEnd, handlers: Handlers<M>): void {
     try {
       end.postMessage(reply, [...transfer]);
     } catch (error) {
-      end.postMessage({ id, ok: false, error: describeError(error) } satisfies ReplyMessage, []);
+      const failed: ReplyMessage = { id, ok: false, error: describeError(error) };
+      end.postMessage(reply.ok ? { ...failed, done: true } : failed, []);
     }
   };
 }

@@ -7,6 +7,7 @@
 import { callOnce, callWorker, type Call } from '../../utils/workerCalls';
 import type { DatabaseWorkerOperations } from './database.worker';
 import { databaseClient, type OpenedDatabase } from './protocol';
+import { DatabaseClosedError } from './unfinishedCalls';
 
 const LOCK_NAME = 'liskora-database';
 const CHANNEL_NAME = 'liskora-database';
@@ -14,7 +15,6 @@ const CHANNEL_NAME = 'liskora-database';
 const WANTS_LOCK_PREFIX = 'liskora-wants-';
 
 export const ELSEWHERE_MESSAGE = 'Лискора открыта в другой вкладке';
-export const CLOSED_MESSAGE = 'База данных закрыта: Лискора открыта в другой вкладке';
 
 /**
  * Where the page stands with the database: opening it, waiting while another tab has it, having
@@ -38,9 +38,11 @@ function connectionOver(worker: Worker): { ready: Promise<void>; connection: Con
   let closed = false;
   const waiting = new Set<(error: Error) => void>();
   // Once closed, every call, including one still on its way, fails instead of waiting forever on
-  // a worker that is gone.
+  // a worker that is gone. None of them was carried out: the worker takes calls in the order they
+  // come, so what is still waiting once it has answered "close" reached it after the file was
+  // closed.
   const guarded = ((operation, ...args) => {
-    if (closed) return Promise.reject(new Error(CLOSED_MESSAGE));
+    if (closed) return Promise.reject(new DatabaseClosedError());
     return new Promise((resolve, reject) => {
       waiting.add(reject);
       call(operation, ...args)
@@ -65,7 +67,7 @@ function connectionOver(worker: Worker): { ready: Promise<void>; connection: Con
         if (closed) return;
         await call('close').catch(() => {});
         closed = true;
-        for (const reject of waiting) reject(new Error(CLOSED_MESSAGE));
+        for (const reject of waiting) reject(new DatabaseClosedError());
         waiting.clear();
         worker.terminate();
       },

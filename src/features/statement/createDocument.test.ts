@@ -21,6 +21,15 @@ import { temporaryFileStore } from '../../testing/files';
 import { loadPackageFont } from '../../testing/fonts';
 import { collapseSpaces, readPdf } from '../../testing/pdfContent';
 import { openTestDatabase } from '../../testing/testDatabase';
+import {
+  CLOSED_MESSAGE,
+  WORKER_FAILURE_MESSAGE,
+  closedBeforeInsert,
+  withFailingInsert,
+  workerGoneAfterStoring,
+  workerGoneOnTheWay,
+  type InsertFailure,
+} from '../../testing/failingDatabase';
 import { PERIOD_ENDS_BEFORE_START_MESSAGE } from './pdf/documentDates';
 import { FONT_PATHS, type LoadFont } from './pdf/pdfConventions';
 import {
@@ -93,7 +102,19 @@ async function setUp({
     );
   const pdfText = async (path: string) =>
     collapseSpaces((await readPdf(await store.files.readFile(path))).text);
-  return { deps, request, child, school, schools, messages, logRows, files: store.files, pdfText };
+  return {
+    deps,
+    request,
+    child,
+    school,
+    schools,
+    messages,
+    logRows,
+    files: store.files,
+    pdfText,
+    db,
+    engine,
+  };
 }
 
 describe('createDocument', () => {
@@ -206,17 +227,6 @@ describe('createDocument', () => {
     const text = new TextDecoder('latin1').decode(await files.readFile(path!));
     expect(text).toContain('/BaseFont /Helvetica');
     expect(logRows()).toHaveLength(1);
-  });
-
-  it('lets a failing store reach the caller', async () => {
-    const { deps, request } = await setUp();
-    const failing = {
-      ...deps,
-      logs: { insert: () => Promise.reject(new Error('диск полон')) } as unknown as LogRepository,
-    };
-    await expect(createDocument(request(), failing)).rejects.toThrow('диск полон');
-    // The file written before the failure stays.
-    expect(await deps.files.exists(EXPECTED_PATH)).toBe(true);
   });
 });
 
@@ -375,5 +385,61 @@ describe('createDocument for a power of attorney', () => {
     await createDocument(request({ docType: DocType.powerOfAttorney, poaData: data }), deps);
     expect(messages).toEqual([FONT_MISSING_MESSAGE]);
     expect(logRows()).toHaveLength(1);
+  });
+});
+
+describe('createDocument when the log row cannot be stored', () => {
+  async function setUpFailing(failure: InsertFailure, setup: Setup = {}) {
+    const context = await setUp(setup);
+    const logs = new LogRepository(withFailingInsert(context.db, failure));
+    return { ...context, deps: { ...context.deps, logs } };
+  }
+
+  it.each<[string, Partial<DocumentRequest>]>([
+    ['a statement', {}],
+    ['a power of attorney', { docType: DocType.powerOfAttorney, poaData: aPowerOfAttorney() }],
+  ])(
+    'removes the file of %s when the database went to another tab before the insert',
+    async (_, overrides) => {
+      const { deps, request, files, logRows, school } = await setUpFailing(closedBeforeInsert, {
+        institution: aKindergarten(),
+      });
+      const poaData = overrides.poaData?.copyWith({ institutionId: school.id }) ?? null;
+      await expect(createDocument(request({ ...overrides, poaData }), deps)).rejects.toThrow(
+        CLOSED_MESSAGE,
+      );
+      expect(logRows()).toEqual([]);
+      expect(await files.listFiles('documents')).toEqual([]);
+    },
+  );
+
+  it('removes the file when SQLite refuses the row', async () => {
+    const { deps, request, files, logRows, engine } = await setUp();
+    engine.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON logs BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    await expect(createDocument(request(), deps)).rejects.toThrow('disk I/O error');
+    expect(logRows()).toEqual([]);
+    expect(await files.listFiles('documents')).toEqual([]);
+  });
+
+  it.each<[string, InsertFailure, number]>([
+    ['with the insert on its way', workerGoneOnTheWay, 0],
+    ['after it had stored the row', workerGoneAfterStoring, 1],
+  ])(
+    'keeps the file when the worker failed %s, since a row may name it',
+    async (_, failure, rows) => {
+      const { deps, request, files, logRows } = await setUpFailing(failure);
+      await expect(createDocument(request(), deps)).rejects.toThrow(WORKER_FAILURE_MESSAGE);
+      expect(logRows()).toHaveLength(rows);
+      expect(await files.listFiles('documents')).toEqual([EXPECTED_PATH.split('/')[1]]);
+    },
+  );
+
+  it('leaves the other documents alone', async () => {
+    const { deps, request, files } = await setUpFailing(closedBeforeInsert);
+    await files.writeFile('documents/liskora_1.pdf', new TextEncoder().encode('%PDF-1.7'));
+    await createDocument(request(), deps).catch(() => {});
+    expect(await files.listFiles('documents')).toEqual(['liskora_1.pdf']);
   });
 });

@@ -51,8 +51,7 @@ export interface DocumentDependencies {
 /**
  * Makes the document and returns the path of its file, or null when there was nothing to make (no
  * child chosen, the child is gone, or a power of attorney without its kindergarten, applicant or
- * trusted persons, which says what is missing). Store, file and writer failures reach the caller; a
- * file already written then stays without a log row.
+ * trusted persons, which says what is missing). Store, file and writer failures reach the caller.
  */
 export async function createDocument(
   request: DocumentRequest,
@@ -89,8 +88,9 @@ export async function createDocument(
     { choice: request, profile, child, institution, childNames },
     theme,
   );
-  await deps.files.writeFile(path, bytes);
-  await deps.logs.insert(
+  await saveDocument(
+    path,
+    bytes,
     new StatementLog({
       childId: child.id,
       docType: docTypeToDb(request.docType),
@@ -103,6 +103,7 @@ export async function createDocument(
       createdAt: deps.now(),
       pdfPath: path,
     }),
+    deps,
   );
   return path;
 }
@@ -131,8 +132,9 @@ async function createPowerOfAttorneyPdf(
     },
     theme,
   );
-  await deps.files.writeFile(path, bytes);
-  await deps.logs.insert(
+  await saveDocument(
+    path,
+    bytes,
     new StatementLog({
       childId: child.id,
       docType: docTypeToDb(DocType.powerOfAttorney),
@@ -142,7 +144,29 @@ async function createPowerOfAttorneyPdf(
       createdAt: deps.now(),
       pdfPath: path,
     }),
+    deps,
   );
+}
+
+/**
+ * Writes the document's file, then its log row. A file whose row is known not to be stored (the
+ * database went to another tab meanwhile, or refused the row) goes again: nothing would ever name
+ * it, and only an empty one is cleared away at start. Where the row may be stored after all, the
+ * file stays.
+ */
+async function saveDocument(
+  path: string,
+  bytes: Uint8Array,
+  log: StatementLog,
+  deps: DocumentDependencies,
+): Promise<void> {
+  await deps.files.writeFile(path, bytes);
+  try {
+    await deps.logs.insert(log);
+  } catch (error) {
+    if (deps.logs.isNotStored(error)) await deps.files.deleteFile(path).catch(() => {});
+    throw error;
+  }
 }
 
 /**

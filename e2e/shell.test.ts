@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { auditState } from './support/accessibility';
+import { pdfFiles } from './support/documents';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
-import { chooseChildAndType, createPdfAndWaitForResult } from './support/wizard';
+import { chooseChildAndType, createPdfAndWaitForResult, openNewWizard } from './support/wizard';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
@@ -277,5 +278,53 @@ test.describe('without the offline shell', () => {
     await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeVisible();
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
+  });
+
+  test('a tab that lets the app go while it writes a PDF leaves no file that no row names', async ({
+    page,
+    context,
+  }) => {
+    await completeOnboarding(page);
+    // The fonts are read again for the document itself once the early reads failed: by then the
+    // stores have been read, and the request is held until the other tab has the database.
+    const fonts = /\/assets\/fonts\/[^/]*\.ttf$/;
+    let failed = 0;
+    let hold = true;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const askedForDocument = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(fonts, async (route) => {
+      if (hold) {
+        failed += 1;
+        await route.abort();
+        return;
+      }
+      asked();
+      await released;
+      await route.continue();
+    });
+    await openNewWizard(page);
+    await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+    await expect.poll(() => failed).toBe(3);
+    hold = false;
+    await page.getByRole('button', { name: 'Создать PDF' }).click();
+    await askedForDocument;
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.getByRole('button', { name: 'Открыть здесь' }).click();
+    await expect(second.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+    release();
+
+    // Said under the cover that tells where the app is now, once the file has gone again.
+    await expect(
+      page.getByText(
+        'Не удалось создать PDF: База данных закрыта: Лискора открыта в другой вкладке',
+      ),
+    ).toBeVisible({ timeout: 20_000 });
+    expect(await pdfFiles(second)).toEqual([]);
+    await expect(second.getByText('Пока нет заявлений')).toBeVisible();
+    await second.close();
   });
 });

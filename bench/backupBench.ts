@@ -10,7 +10,15 @@ import { createMemoryPreferences } from '../src/core/platform/memoryPreferences'
 import { createRecordingStorage } from '../src/core/platform/recordingDevices';
 import { aDevice, pdfBytes, putFamily } from '../src/testing/backupDevice';
 import { openDatabaseFile } from '../src/testing/testDatabase';
+import { atMostEvery } from '../src/utils/atMostEvery';
 import { syncFileSource, syncFileStore } from './syncFiles';
+
+/** Progress reported as the app reports it, to a dialog that takes a few figures a second. */
+function shownProgress() {
+  let shown = 0;
+  const report = atMostEvery(250, () => void shown++);
+  return (done: number, total: number) => report({ done, total });
+}
 
 /** A statement with fonts and a photographed signature comes to about this. */
 export const DOCUMENT_BYTES = 60 * 1024;
@@ -156,7 +164,7 @@ export async function benchMakeBackup(
               await sink.write(bytes);
             },
           },
-          { appVersion: '1.0.0', madeAt: new Date() },
+          { appVersion: '1.0.0', madeAt: new Date(), onProgress: shownProgress() },
         );
         // The archive the share sheet gets is held once, in the Blob, until it is handed on.
         const blob = sink.blob();
@@ -167,6 +175,7 @@ export async function benchMakeBackup(
       const made = await makeBackup(device, fileSink(writer), {
         appVersion: '1.0.0',
         madeAt: new Date(),
+        onProgress: shownProgress(),
       });
       await writer.close();
       return made.bytes;
@@ -199,6 +208,7 @@ export async function benchRestoreBackup(
           appVersion: '1.0.0',
           now: () => new Date(),
           keepCurrent: true,
+          onProgress: shownProgress(),
         });
       } finally {
         source.close();

@@ -139,19 +139,24 @@ test('a restore over other data can be taken back, and a bad file changes nothin
   await phone.context().close();
 });
 
-test('while a copy is made a dialog says so, and back leaves the app where it is', async ({
+test('while a copy is made a dialog says so and counts, and back leaves the app where it is', async ({
   page,
 }) => {
   await completeOnboarding(page);
   await makeStatement(page);
   await openBackupSection(page);
-  const making = page.getByRole('dialog').getByText('Сохранение копии…');
+  const making = page.getByRole('dialog').getByText('Сохранение копии…', { exact: true });
   const download = page.waitForEvent('download');
   // Slowed down, as a family with thousands of documents makes it slow.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
   await page.getByRole('button', { name: /Сохранить копию/ }).click();
   await expect(making).toBeVisible();
+  // How far it has got, beside the text and in the bar, which a screen reader reads when asked.
+  await expect(page.getByRole('dialog')).toHaveText(/^Сохранение копии…\s[01]\sиз\s1$/);
+  await expect(
+    page.getByRole('dialog').getByRole('progressbar', { name: 'Сохранение копии…' }),
+  ).toHaveAttribute('aria-valuetext', /^[01]\sиз\s1$/);
   await page.goBack();
   await expect(making).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -18,10 +18,24 @@ export const BACKUP_LIMITS = {
   documentBytes: 50 * 1024 * 1024,
   databaseBytes: 200 * 1024 * 1024,
   smallEntryBytes: 1024 * 1024,
-  entries: 20_000,
+  /**
+   * The most entries a zip holds without its 64-bit extension, which the reader does not take
+   * (the count 65 535 itself stands for "see the extension"). The sizes above, the room on the
+   * device and the archive's own size guard against a copy made to do harm; a copy this app
+   * saves keeps within both limits.
+   */
+  entries: 0xffff - 1,
+  /** Below 4 GB, where a zip's offsets need the extension too. */
+  archiveBytes: 0xffffffff - 1,
   /** Kept free beyond what a restore writes, so that the app still works afterwards. */
   spareBytes: 5 * 1024 * 1024,
 } as const;
+
+/** Besides its documents a copy holds the database, the preferences and the manifest. */
+export const MOST_DOCUMENTS = BACKUP_LIMITS.entries - 3;
+
+/** How far a long pass over the documents has got: `done` of `total`. */
+export type Progress = (done: number, total: number) => void;
 
 export interface BackupCounts {
   readonly children: number;
@@ -63,6 +77,9 @@ export const BACKUP_MESSAGES = {
   unsafePath: (name: string) => `В копии есть файл с недопустимым путём: ${name}`,
   tooLarge: (name: string) => `В копии слишком большой файл: ${name}`,
   tooManyFiles: 'В копии слишком много файлов',
+  tooManyToSave: (documents: number) =>
+    `Слишком много документов для одной копии: ${documents.toLocaleString('ru-RU')}. В копию помещается не больше ${MOST_DOCUMENTS.toLocaleString('ru-RU')}.`,
+  tooLargeToSave: 'Копия получилась бы больше 4 ГБ, а столько не помещается в один файл копии.',
   damagedEntry: (name: string) => `Файл в копии повреждён: ${name}`,
   noKeptCopy: 'Копия данных до восстановления не найдена',
   noSpace: (missing: number) =>

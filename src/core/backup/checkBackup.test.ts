@@ -211,6 +211,22 @@ describe('checking a good backup', () => {
     expect(target.engine.select('SELECT count(*) AS n FROM profiles')).toEqual([{ n: 0 }]);
   });
 
+  it('tells how many of its documents are checked so far', async () => {
+    const archive = await goodArchive();
+    const target = await aDevice();
+    devices.push(target);
+    const reports: [number, number][] = [];
+    await checkBackup(sourceOf(archive), target, {
+      onProgress: (done, total) => reports.push([done, total]),
+    });
+    expect(reports).toEqual([
+      [0, 3],
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
+  });
+
   it('takes only the preferences a backup may carry', async () => {
     const archive = changed((entries) => {
       entries['preferences.json'] = json({

@@ -18,6 +18,7 @@ import {
   documentNameOf,
   parseManifest,
   type BackupManifest,
+  type Progress,
 } from './backupFormat';
 import { documentFileName, isSafeDocumentName, isSafeEntryPath } from './documentPaths';
 import {
@@ -132,15 +133,28 @@ async function readPreferences(
   return kept;
 }
 
+export interface CheckOptions {
+  /**
+   * Measures the room the automatic copy of the current data will take besides; asked once the
+   * archive's index is read, so that a file that is no copy is refused before the documents here
+   * are looked at.
+   */
+  readonly keepCurrentBytes?: () => Promise<number>;
+  /**
+   * Hears of every document checked; the total is the number of documents in the archive, told
+   * (with none done) as soon as the index is read.
+   */
+  readonly onProgress?: Progress;
+}
+
 /**
- * Checks the archive in `source` through and through. `keepCurrentBytes` is the room the
- * automatic copy of the current data will take besides. Throws a BackupError with the text to
+ * Checks the archive in `source` through and through. Throws a BackupError with the text to
  * show; nothing on the device is changed either way.
  */
 export async function checkBackup(
   source: ArchiveSource,
   target: BackupTarget,
-  { keepCurrentBytes = 0 }: { keepCurrentBytes?: number } = {},
+  { keepCurrentBytes, onProgress }: CheckOptions = {},
 ): Promise<CheckedBackup> {
   let entries: ZipEntry[];
   try {
@@ -149,6 +163,8 @@ export async function checkBackup(
     throw zipFailure(error);
   }
   const layout = layoutOf(entries);
+  const total = layout.documents.length;
+  onProgress?.(0, total);
   if (!layout.manifest) throw new BackupError(BACKUP_MESSAGES.noManifest);
   let manifestText: string;
   try {
@@ -165,7 +181,7 @@ export async function checkBackup(
     (layout.preferences?.size ?? 0) +
     layout.documents.reduce((sum, { entry }) => sum + entry.size, 0);
   const free = await target.storage.freeBytes();
-  const needed = unpackedBytes + keepCurrentBytes + BACKUP_LIMITS.spareBytes;
+  const needed = unpackedBytes + ((await keepCurrentBytes?.()) ?? 0) + BACKUP_LIMITS.spareBytes;
   if (free !== null && free < needed) throw new BackupError(BACKUP_MESSAGES.noSpace(needed - free));
 
   let summary: DatabaseFileSummary;
@@ -174,7 +190,10 @@ export async function checkBackup(
     summary = await target.db.inspectFile(database).catch((error: unknown) => {
       throw databaseFailure(error);
     });
-    for (const { entry } of layout.documents) await streamZipEntry(source, entry, () => {});
+    for (const [index, { entry }] of layout.documents.entries()) {
+      await streamZipEntry(source, entry, () => {});
+      onProgress?.(index + 1, total);
+    }
   } catch (error) {
     throw zipFailure(error);
   }

@@ -72,6 +72,25 @@ describe('making a backup', () => {
     expect(result.manifest.counts.documents).toBe(2);
   });
 
+  it('tells how many of the documents the log names are copied so far', async () => {
+    device = await aDevice();
+    await putFamily(device, { documents: 3 });
+    await device.files.deleteFile('documents/liskora_1765000000001.pdf');
+    const reports: [number, number][] = [];
+    await makeBackup(device, blobSink('application/zip'), {
+      appVersion: '1.0.0',
+      madeAt: BACKUP_TIME,
+      onProgress: (done, total) => reports.push([done, total]),
+    });
+    // A document whose file is gone is passed all the same.
+    expect(reports).toEqual([
+      [0, 3],
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
+  });
+
   it('reads documents a few at a time, each added in the log’s order', async () => {
     device = await aDevice();
     await putFamily(device, { documents: 30 });

@@ -13,10 +13,15 @@ import { DOCUMENTS_PREFIX, documentFileName } from './documentPaths';
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
+  BACKUP_LIMITS,
+  BACKUP_MESSAGES,
+  BackupError,
   DATABASE_ENTRY,
   MANIFEST_ENTRY,
+  MOST_DOCUMENTS,
   PREFERENCES_ENTRY,
   type BackupManifest,
+  type Progress,
 } from './backupFormat';
 
 /** What a backup is made from. */
@@ -45,6 +50,11 @@ export async function backedUpPreferences(
   return kept;
 }
 
+/** The most an entry takes: its data, its header and its line in the index, each with its name. */
+const entryBytes = (name: string, data: Uint8Array) => data.length + 30 + 46 + 2 * 3 * name.length;
+/** Room kept for the manifest and the index's end, which come last. */
+const CLOSING_BYTES = 64 * 1024;
+
 function zipInto(sink: ArchiveSink, modified: Date) {
   let waiting: Uint8Array[] = [];
   let failure: unknown = null;
@@ -64,9 +74,17 @@ function zipInto(sink: ArchiveSink, modified: Date) {
       await sink.write(part);
     }
   };
+  let planned = CLOSING_BYTES;
   return {
-    /** Adds one whole file; PDFs are stored as they are, since they are compressed already. */
+    /**
+     * Adds one whole file; PDFs are stored as they are, since they are compressed already. A
+     * copy that would pass the size a zip holds without its 64-bit extension is refused as soon
+     * as it would, rather than read as no zip at all when it is restored.
+     */
     async add(name: string, data: Uint8Array, compress: boolean) {
+      planned += entryBytes(name, data);
+      if (planned > BACKUP_LIMITS.archiveBytes)
+        throw new BackupError(BACKUP_MESSAGES.tooLargeToSave);
       const file = compress ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
       file.mtime = modified;
       zip.add(file);
@@ -117,15 +135,30 @@ async function* readAhead(files: FileStore, documents: readonly (readonly [strin
   }
 }
 
+export interface BackupOptions {
+  readonly appVersion: string;
+  readonly madeAt: Date;
+  /** Hears of every document copied; the total is the number of documents the log names. */
+  readonly onProgress?: Progress;
+}
+
 export async function makeBackup(
   sources: BackupSources,
   sink: ArchiveSink,
-  { appVersion, madeAt }: { appVersion: string; madeAt: Date },
+  { appVersion, madeAt, onProgress }: BackupOptions,
 ): Promise<MadeBackup> {
   const { db, files, preferences } = sources;
   // One snapshot serves both the archive and what the manifest says of it.
   const database = await db.exportFile();
   const summary = await db.inspectFile(database);
+  const documents = new Map<string, string>();
+  for (const path of summary.documentPaths) {
+    const name = documentFileName(path);
+    if (name !== null && !documents.has(name)) documents.set(name, path);
+  }
+  if (documents.size > MOST_DOCUMENTS)
+    throw new BackupError(BACKUP_MESSAGES.tooManyToSave(documents.size));
+
   const archive = zipInto(sink, madeAt);
   await archive.add(DATABASE_ENTRY, database, true);
   await archive.add(
@@ -135,14 +168,13 @@ export async function makeBackup(
   );
 
   const missingDocuments: string[] = [];
-  const documents = new Map<string, string>();
-  for (const path of summary.documentPaths) {
-    const name = documentFileName(path);
-    if (name !== null && !documents.has(name)) documents.set(name, path);
-  }
+  const total = documents.size;
+  let done = 0;
+  onProgress?.(done, total);
   for await (const { name, path, bytes } of readAhead(files, [...documents])) {
     if (bytes === null) missingDocuments.push(path);
     else await archive.add(`${DOCUMENTS_PREFIX}${name}`, bytes, false);
+    onProgress?.(++done, total);
   }
 
   const manifest: BackupManifest = {

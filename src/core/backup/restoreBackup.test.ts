@@ -254,6 +254,50 @@ function failing(
   } as FileStore;
 }
 
+describe('how far a restore has got', () => {
+  /** Restores the family's copy of 5 documents onto `onto`, keeping what was there. */
+  async function reportsOfRestore(onto: (archive: Uint8Array) => Promise<TestDevice>) {
+    const { archive } = await backedUpFamily();
+    const target = await onto(archive);
+    const reports: [number, number][] = [];
+    await restoreBackup(sourceOf(archive), target, {
+      ...OPTIONS,
+      onProgress: (done, total) => reports.push([done, total]),
+    });
+    return reports;
+  }
+
+  const anotherFamily = async () => {
+    const other = await device();
+    await putFamily(other, { parentName: 'Другая', documents: 3, firstMillis: 1_700_000_000_000 });
+    return other;
+  };
+
+  it.each<[string, (archive: Uint8Array) => Promise<TestDevice>, number]>([
+    // Each of the copy's documents checked and written; nothing to keep.
+    ['onto an empty phone', () => device(), 5 + 5],
+    // Each of the other family's documents besides, measured and kept before they go.
+    ['over another family', anotherFamily, 3 + 5 + 3 + 5],
+    // The copy's documents are all there already: none is written, and the figure jumps to the end.
+    [
+      'onto the phone it was made on',
+      async (archive) => {
+        const phone = await device();
+        await restoreBackup(sourceOf(archive), phone, OPTIONS);
+        return phone;
+      },
+      5 + 5 + 5 + 5,
+    ],
+  ])('gives one figure that only grows, to its total, %s', async (_, onto, total) => {
+    const reports = await reportsOfRestore(onto);
+    expect(new Set(reports.map(([, of]) => of))).toEqual(new Set([total]));
+    const done = reports.map(([count]) => count);
+    expect(done).toEqual([...done].sort((a, b) => a - b));
+    expect(done[0]).toBe(0);
+    expect(done[done.length - 1]).toBe(total);
+  });
+});
+
 describe('a restore that fails halfway', () => {
   it.each<[string, (target: TestDevice) => RestoreTarget, RegExp]>([
     [

@@ -17,7 +17,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { DeviceStorage } from '../platform/storage';
 import type { ArchiveSource } from './archiveStreams';
 import { blobSource, fileSink } from './archiveStreams';
-import { BACKUP_MESSAGES, BackupError, type BackupManifest } from './backupFormat';
+import { BACKUP_MESSAGES, BackupError, type BackupManifest, type Progress } from './backupFormat';
 import { checkBackup, type CheckedBackup } from './checkBackup';
 import { DOCUMENTS_PREFIX, documentFileName } from './documentPaths';
 import { backedUpPreferences, makeBackup } from './makeBackup';
@@ -45,6 +45,8 @@ export interface RestoreOptions {
   readonly now: () => Date;
   /** Keep the current data as an automatic copy that "Вернуть данные до восстановления" restores. */
   readonly keepCurrent: boolean;
+  /** Hears how far the restore has got (see restoreProgress). */
+  readonly onProgress?: Progress;
 }
 
 export interface RestoredBackup {
@@ -64,15 +66,26 @@ async function hasFamilyData(db: OpenedDatabase): Promise<boolean> {
   return Number(row.n) > 0;
 }
 
-/** The room the automatic copy takes: the database and the documents the log names. */
-async function currentDataBytes(db: OpenedDatabase, files: FileStore): Promise<number> {
-  const sizes = await fewAtATime(await namedDocuments(db), FILES_AT_ONCE, (name) =>
-    files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`).then(
+/**
+ * The room the automatic copy takes: the database and the documents the log names. `onMeasured`
+ * hears how many documents are measured so far.
+ */
+async function currentDataBytes(
+  db: OpenedDatabase,
+  files: FileStore,
+  named: readonly string[],
+  onMeasured: (count: number) => void,
+): Promise<number> {
+  let measured = 0;
+  const sizes = await fewAtATime(named, FILES_AT_ONCE, async (name) => {
+    const size = await files.openFile(`${DOCUMENTS_DIRECTORY}/${name}`).then(
       (file) => file.size,
       // A document whose file is gone takes no room.
       () => 0,
-    ),
-  );
+    );
+    onMeasured(++measured);
+    return size;
+  });
   return sizes.reduce((sum, size) => sum + size, (await db.exportFile()).length);
 }
 
@@ -161,22 +174,28 @@ async function planDocuments(
 }
 
 /**
- * Writes the documents, read from the archive in its order and written a few at a time. On a
- * failure the writes under way end first, so that nothing is written after it is cleared up.
+ * Writes the documents, read from the archive in its order and written a few at a time, telling
+ * `onWritten` how many are written so far. On a failure the writes under way end first, so that
+ * nothing is written after it is cleared up.
  */
 async function writeDocuments(
   source: ArchiveSource,
   files: FileStore,
   writes: DocumentPlan['writes'],
+  onWritten: (count: number) => void,
 ): Promise<void> {
   const underWay = new Set<Promise<void>>();
   const failures: unknown[] = [];
+  let written = 0;
   try {
     for (const { document, as } of writes) {
       if (failures.length) break;
       const bytes = await zipEntryBytes(source, document.entry);
       const write: Promise<void> = files.writeFile(`${DOCUMENTS_DIRECTORY}/${as}`, bytes).then(
-        () => void underWay.delete(write),
+        () => {
+          underWay.delete(write);
+          onWritten(++written);
+        },
         (error: unknown) => {
           underWay.delete(write);
           failures.push(error);
@@ -202,6 +221,49 @@ async function replacePreferences(
 }
 
 /**
+ * How far a restore has got, as one figure over its passes through the documents: each current
+ * document measured for the room its automatic copy takes, each of the copy's checked, each
+ * current one kept in the automatic copy, then each of the copy's written (or found here
+ * already). The total is known once the copy's documents are counted and stays, so that the
+ * figure only ever grows.
+ */
+function restoreProgress(report: Progress | undefined, current: number) {
+  let inCopy = 0;
+  let measured = 0;
+  let checked = 0;
+  let keeping = current;
+  let kept = 0;
+  let notWritten = 0;
+  let written = 0;
+  const tell = () =>
+    report?.(measured + checked + kept + notWritten + written, current + inCopy + keeping + inCopy);
+  return {
+    measured: (count: number) => {
+      measured = count;
+      tell();
+    },
+    checking: (done: number, total: number) => {
+      inCopy = total;
+      checked = done;
+      tell();
+    },
+    keeping: (done: number, total: number) => {
+      keeping = total;
+      kept = done;
+      tell();
+    },
+    planned: (writes: number) => {
+      notWritten = inCopy - writes;
+      tell();
+    },
+    written: (count: number) => {
+      written = count;
+      tell();
+    },
+  };
+}
+
+/**
  * Restores the archive in `source` over the device's data. On any failure the previous data stay
  * exactly as they were, and the failure is passed on (a BackupError says what was wrong).
  */
@@ -221,8 +283,12 @@ async function restoreAlone(
   const { db, files, preferences } = target;
   await tidyAfterRestore(target);
   const keepCurrent = options.keepCurrent && (await hasFamilyData(db));
+  const named = keepCurrent ? [...new Set(await namedDocuments(db))] : [];
+  const progress = restoreProgress(options.onProgress, named.length);
   const checked = await checkBackup(source, target, {
-    keepCurrentBytes: keepCurrent ? await currentDataBytes(db, files) : 0,
+    keepCurrentBytes: async () =>
+      keepCurrent ? currentDataBytes(db, files, named, progress.measured) : 0,
+    onProgress: progress.checking,
   });
 
   let keptPath: string | null = null;
@@ -231,7 +297,11 @@ async function restoreAlone(
     keptPath = `${KEPT_COPIES_DIRECTORY}/before-restore-${madeAt.getTime()}.zip`;
     const writer = await files.createWriter(keptPath);
     try {
-      await makeBackup(target, fileSink(writer), { appVersion: options.appVersion, madeAt });
+      await makeBackup(target, fileSink(writer), {
+        appVersion: options.appVersion,
+        madeAt,
+        onProgress: progress.keeping,
+      });
       await writer.close();
     } catch (error) {
       await writer.abort().catch(() => {});
@@ -240,6 +310,7 @@ async function restoreAlone(
   }
 
   const plan = await planDocuments(checked, target, source);
+  progress.planned(plan.writes.length);
   const staged = plan.writes.map(({ as }) => as);
   const previousUndo = await preferences.get(UNDO_KEY);
   const previousPreferences = await backedUpPreferences(preferences);
@@ -247,7 +318,7 @@ async function restoreAlone(
 
   let summary: DatabaseFileSummary;
   try {
-    await writeDocuments(source, files, plan.writes);
+    await writeDocuments(source, files, plan.writes, progress.written);
     const database = await zipEntryBytes(source, checked.database);
     // Preferences of the previous data must not outlive them: a child's corrected name would
     // otherwise attach to whichever restored child has that child's id.

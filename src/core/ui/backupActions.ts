@@ -2,6 +2,7 @@
 // and restore a picked copy, go back to the data before the last restore, and start the app over
 // on the home tab afterwards. The backup code with its zip library is loaded only when used.
 import { version as appVersion } from '../../../package.json';
+import type { Progress } from '../backup/backupFormat';
 import type { RestoreTarget } from '../backup/restoreBackup';
 import {
   LAST_BACKUP_KEY,
@@ -55,8 +56,11 @@ export interface PreparedCopy {
   readonly name: string;
 }
 
-/** Makes a copy of everything on the device, ready to hand to the share sheet. */
-export async function prepareBackupCopy(): Promise<PreparedCopy> {
+/**
+ * Makes a copy of everything on the device, ready to hand to the share sheet; `onProgress` hears
+ * of every document copied.
+ */
+export async function prepareBackupCopy(onProgress?: Progress): Promise<PreparedCopy> {
   const [{ makeBackup }, { blobSink }, { BACKUP_TYPE, backupFileName }] = await Promise.all([
     import('../backup/makeBackup'),
     import('../backup/archiveStreams'),
@@ -64,7 +68,7 @@ export async function prepareBackupCopy(): Promise<PreparedCopy> {
   ]);
   const madeAt = now();
   const sink = blobSink(BACKUP_TYPE);
-  await makeBackup(await target(), sink, { appVersion, madeAt });
+  await makeBackup(await target(), sink, { appVersion, madeAt, onProgress });
   const name = backupFileName(madeAt);
   return { file: new File([sink.blob()], name, { type: BACKUP_TYPE }), name };
 }
@@ -94,30 +98,41 @@ export async function shareBackupCopy(copy: PreparedCopy): Promise<ShareCopyResu
   };
 }
 
-/** Checks a picked file through and describes what it holds; refusals say what is wrong. */
-export async function checkBackupFile(file: Blob): Promise<string> {
+/**
+ * Checks a picked file through and describes what it holds; refusals say what is wrong.
+ * `onProgress` hears of every document checked.
+ */
+export async function checkBackupFile(file: Blob, onProgress?: Progress): Promise<string> {
   const [{ checkBackup }, { blobSource }, { backupSummaryText }] = await Promise.all([
     import('../backup/checkBackup'),
     import('../backup/archiveStreams'),
     import('../backup/backupFormat'),
   ]);
-  const checked = await checkBackup(blobSource(file), await target());
+  const checked = await checkBackup(blobSource(file), await target(), { onProgress });
   return backupSummaryText(checked.summary, checked.manifest.createdAt);
 }
 
-/** Replaces the device's data with the copy's, keeping the current data to go back to. */
-export async function restoreBackupFile(file: Blob): Promise<void> {
+/**
+ * Replaces the device's data with the copy's, keeping the current data to go back to.
+ * `onProgress` hears how far the whole restore has got.
+ */
+export async function restoreBackupFile(file: Blob, onProgress?: Progress): Promise<void> {
   const [{ restoreBackup }, { blobSource }] = await Promise.all([
     import('../backup/restoreBackup'),
     import('../backup/archiveStreams'),
   ]);
-  await restoreBackup(blobSource(file), await target(), { appVersion, now, keepCurrent: true });
+  await restoreBackup(blobSource(file), await target(), {
+    appVersion,
+    now,
+    keepCurrent: true,
+    onProgress,
+  });
 }
 
 /** Brings back the data as they were before the last restore. */
-export async function undoLastRestore(): Promise<void> {
+export async function undoLastRestore(onProgress?: Progress): Promise<void> {
   const { undoRestore } = await import('../backup/restoreBackup');
-  await undoRestore(await target(), { appVersion, now });
+  await undoRestore(await target(), { appVersion, now, onProgress });
 }
 
 /** Finishes what a restore cut off by a closed page left behind. */

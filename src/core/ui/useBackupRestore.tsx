@@ -15,6 +15,7 @@ import {
 import { errorText, showMessage } from './messages';
 import { useOverlays } from './overlays';
 import { useOneAtATime } from './useOneAtATime';
+import { useShownProgress } from './useShownProgress';
 
 /** A refusal says what was wrong with the file and stays until read; other failures as usual. */
 export function showBackupFailure(error: unknown): void {
@@ -36,19 +37,32 @@ export function useBackupRestore() {
   const alive = useScreenAlive();
   const { overlays, show } = useOverlays();
   const { busy, run } = useOneAtATime();
-  const [progress, setProgress] = useState<string | null>(null);
+  const [working, setWorking] = useState<{ text: string; as: 'count' | 'share' } | null>(null);
+  const shown = useShownProgress();
 
-  const working = async <T,>(text: string, work: () => Promise<T>): Promise<T> => {
-    setProgress(text);
+  // The check counts the copy's documents; a restore goes through them more than once, so it
+  // shows its share done.
+  const workingOn = async <T,>(
+    text: string,
+    as: 'count' | 'share',
+    work: (onProgress: (done: number, total: number) => void) => Promise<T>,
+  ): Promise<T> => {
+    const onProgress = shown.start();
+    setWorking({ text, as });
     try {
-      return await work();
+      return await work(onProgress);
     } finally {
-      setProgress(null);
+      shown.stop();
+      setWorking(null);
     }
   };
 
-  const replaceWith = async (text: string, work: () => Promise<void>, done: string) => {
-    await working(text, work);
+  const replaceWith = async (
+    text: string,
+    work: (onProgress: (done: number, total: number) => void) => Promise<void>,
+    done: string,
+  ) => {
+    await workingOn(text, 'share', work);
     restartOnHome();
     showMessage(done);
   };
@@ -60,7 +74,9 @@ export function useBackupRestore() {
         const file = await readDevice(filePickerProvider).pickFile(BACKUP_ACCEPT);
         if (!file || !alive()) return;
         const { RestoreConfirmDialog } = await loadBackupDialogs();
-        const summary = await working('Проверка копии…', () => checkBackupFile(file));
+        const summary = await workingOn('Проверка копии…', 'count', (onProgress) =>
+          checkBackupFile(file, onProgress),
+        );
         if (!alive()) return;
         const confirmed = await show<true>((overlay) => (
           <RestoreConfirmDialog summary={summary} {...overlay} />
@@ -68,7 +84,7 @@ export function useBackupRestore() {
         if (!confirmed || !alive()) return;
         await replaceWith(
           'Восстановление данных…',
-          () => restoreBackupFile(file),
+          (onProgress) => restoreBackupFile(file, onProgress),
           'Данные восстановлены из копии',
         );
       } catch (error) {
@@ -99,7 +115,13 @@ export function useBackupRestore() {
     overlays: (
       <>
         {overlays}
-        {dialogs && <dialogs.BackupProgressDialog text={progress} />}
+        {dialogs && (
+          <dialogs.BackupProgressDialog
+            text={working?.text ?? null}
+            as={working?.as}
+            progress={shown.progress}
+          />
+        )}
       </>
     ),
   };

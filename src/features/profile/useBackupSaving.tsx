@@ -8,6 +8,7 @@ import { prepareBackupCopy, shareBackupCopy, type PreparedCopy } from '../../cor
 import { showMessage } from '../../core/ui/messages';
 import { useOverlays } from '../../core/ui/overlays';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
+import { useShownProgress } from '../../core/ui/useShownProgress';
 import { loadBackupDialogs, showBackupFailure } from '../../core/ui/useBackupRestore';
 import { BackupReadyDialog } from './BackupReadyDialog';
 
@@ -19,13 +20,16 @@ export function useBackupSaving(onSaved: () => void) {
     null,
   );
   const [making, setMaking] = useState(false);
+  const shown = useShownProgress();
 
   const make = async (): Promise<PreparedCopy> => {
     setDialogs(await loadBackupDialogs());
+    const onProgress = shown.start();
     setMaking(true);
     try {
-      return await prepareBackupCopy();
+      return await prepareBackupCopy(onProgress);
     } finally {
+      shown.stop();
       setMaking(false);
     }
   };
@@ -61,7 +65,12 @@ export function useBackupSaving(onSaved: () => void) {
     overlays: (
       <>
         {overlays}
-        {dialogs && <dialogs.BackupProgressDialog text={making ? 'Сохранение копии…' : null} />}
+        {dialogs && (
+          <dialogs.BackupProgressDialog
+            text={making ? 'Сохранение копии…' : null}
+            progress={shown.progress}
+          />
+        )}
       </>
     ),
   };

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { format, setHours, setMinutes } from 'date-fns';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DocType, type DocType as DocTypeValue } from '../../models/statementLog';
 import { PowerOfAttorneyData, TrustedPerson } from '../../models/powerOfAttorneyData';
 import { aChild, aPowerOfAttorney, aTrustedPerson } from '../../testing/builders';
@@ -301,6 +301,9 @@ describe('days where the clocks change', () => {
   beforeAll(() => {
     process.env.TZ = 'Europe/Berlin';
   });
+  afterEach(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
   afterAll(() => {
     process.env.TZ = savedZone;
   });
@@ -320,6 +323,31 @@ describe('days where the clocks change', () => {
   it('the pickers end 365 calendar days on, whatever the clocks did between', () => {
     expect(day(latestDay(at('2026-10-25T23:30')))).toBe('25.10.2027 23:30');
     expect(day(latestDay(at('2026-03-30T00:30')))).toBe('30.03.2027 00:30');
+  });
+
+  // The clock sets the hours and the minutes on the day of the time it opens at, as the pickers'
+  // date adapter does; on a day that skips an hour that hour could not be picked or opened at.
+  it.each([
+    ['Europe/Berlin', 'the night the clocks go forward, before they do', '2026-03-29T01:30'],
+    ['Europe/Berlin', 'the day the clocks went forward', '2026-03-29T12:00'],
+    ['Europe/Berlin', 'the day the clocks go back', '2026-10-25T12:00'],
+    ['America/Santiago', 'the day whose midnight is skipped', '2026-09-06T09:00'],
+    ['Europe/Moscow', 'a day without a change', '2026-03-29T12:00'],
+  ])('in %s the clock offers every time of day on %s', (zone, _, reading) => {
+    process.env.TZ = zone;
+    const now = at(reading);
+    const wrong: string[] = [];
+    for (let hours = 0; hours <= 23; hours++) {
+      for (const minutes of [0, 30, 59]) {
+        const time = `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+        const picked = setMinutes(setHours(pickerStartTime('', now), hours), minutes);
+        if (pickedTimeText(picked) !== time) wrong.push(`picked ${time}`);
+        if (pickedTimeText(pickerStartTime(time, now)) !== time) wrong.push(`opened at ${time}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    // Without a typed time it opens at the time of day it is now.
+    expect(pickedTimeText(pickerStartTime('', now))).toBe(reading.slice(11, 16));
   });
 });
 

@@ -423,16 +423,33 @@ export function _clampTimeField(text: string): string | null {
   return clamped === text ? null : clamped;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
- * The time picker opens at the field's time, read as the document reads it, when that is a valid
- * one, otherwise now.
+ * A day near `now` whose clock runs all 24 hours once: the time picker sets hours and minutes on
+ * the day of the time it holds, and on the day the clocks go forward one hour of it does not exist
+ * (02:30 would turn into 03:30).
  */
-export function pickerStartTime(text: string, now: Date): Date {
-  const time = typedTime(text);
-  if (time && isTimeOfDay(time)) {
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hours, time.minutes);
+function dayWithEveryTime(now: Date): Date {
+  for (const offset of [0, -1, 1, -2, 2]) {
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset + 1);
+    if (start.getHours() === 0 && end.getTime() - start.getTime() === DAY_MS) return start;
   }
   return now;
+}
+
+/**
+ * The time picker opens at the field's time, read as the document reads it, when that is a valid
+ * one, otherwise at the time of day it is now. Only the time of day counts: it is set on a day on
+ * which every time of day exists.
+ */
+export function pickerStartTime(text: string, now: Date): Date {
+  const typed = typedTime(text);
+  const time =
+    typed && isTimeOfDay(typed) ? typed : { hours: now.getHours(), minutes: now.getMinutes() };
+  const day = dayWithEveryTime(now);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
 }
 
 /** A picked time as the field shows it: "07:05". */

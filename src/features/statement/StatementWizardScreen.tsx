@@ -19,10 +19,13 @@ import {
   hasEntries,
   isLastStep,
   mainButtonCheck,
+  moveStep,
   nextStep,
   previousStep,
   startWizard,
   withBusy,
+  type WizardSession,
+  type WizardState,
 } from './wizardState';
 
 /** On the light theme's dark blue title bar the bar is a pale blue on a faint white track. */
@@ -37,10 +40,25 @@ const progressOnTitleBar = (theme: Theme) => ({
 export function StatementWizardScreen() {
   const initialData = usePayload('/home/wizard');
   // A payload of the wrong shape is a programming error: it fails here, as the screen is made.
-  const [edited, setState] = useState(() => startWizard(initialData, now()));
-  // What leaving would lose is measured from here: the start, then what went into a document.
-  const [kept, setKept] = useState(edited);
+  // What leaving would lose is measured from `kept`: the start, then what went into a document.
+  const [{ edited, kept }, setSession] = useState<WizardSession>(() => {
+    const start = startWizard(initialData, now());
+    return { edited: start, kept: start };
+  });
   useLeaveGuard(hasEntries(edited, kept));
+  const setState = useCallback(
+    (update: WizardChange) =>
+      setSession((session) => ({ ...session, edited: update(session.edited) })),
+    [],
+  );
+  const setKept = useCallback(
+    (made: WizardState) => setSession((session) => ({ ...session, kept: made })),
+    [],
+  );
+  const move = useCallback((step: WizardChange) => {
+    const at = now();
+    setSession((session) => moveStep(session, step, at));
+  }, []);
   // A second press cannot start a second document while one is in the making.
   const { busy, run } = useOneAtATime();
   const state = edited._busy === busy ? edited : withBusy(edited, busy);
@@ -51,8 +69,7 @@ export function StatementWizardScreen() {
   useEffect(() => void preloadDocumentStep(), []);
   const stepContent = useStepFocus(state._step);
 
-  const change = useCallback((update: WizardChange) => setState(update), []);
-  const goForward = useCallback(() => setState(nextStep), []);
+  const goForward = useCallback(() => move(nextStep), [move]);
   const _onNext = () => {
     const current = latest.current;
     if (isLastStep(current)) {
@@ -61,7 +78,7 @@ export function StatementWizardScreen() {
     }
     const stop = mainButtonCheck(current);
     if (stop) showMessage(stop);
-    else setState(nextStep);
+    else move(nextStep);
   };
 
   return (
@@ -80,12 +97,10 @@ export function StatementWizardScreen() {
           }
         />
       }
-      bottom={
-        <WizardBottomBar state={state} onBack={() => setState(previousStep)} onNext={_onNext} />
-      }
+      bottom={<WizardBottomBar state={state} onBack={() => move(previousStep)} onNext={_onNext} />}
     >
       <Box ref={stepContent} sx={{ display: 'contents' }}>
-        <StepContent state={state} change={change} goForward={goForward} />
+        <StepContent state={state} change={setState} goForward={goForward} />
       </Box>
     </Screen>
   );

@@ -19,12 +19,14 @@ import {
   longDateText,
   mainButtonCheck,
   mainButtonEnabled,
+  moveStep,
   nextStep,
   pickedTimeText,
   pickerStartTime,
   previousStep,
   startWizard,
   stepsOf,
+  withChild,
   withDocType,
   withPickedDateFrom,
   withPickedDateTo,
@@ -32,6 +34,7 @@ import {
   withQuickDate,
   withRange,
   yesterdayOf,
+  type WizardSession,
   type WizardState,
   type WizardStep,
 } from './wizardState';
@@ -503,6 +506,76 @@ describe('what a document carries', () => {
       _dateTo: NOW,
     });
     expect(new Map(confirmRows(state, aChild())).get('Дата')).toBe('4.03.2025');
+  });
+});
+
+// A wizard opened at 23:58 and carried on at 00:02: the date is the day it is when the parent first
+// sees it, and after that only what they choose.
+describe('a wizard left open over midnight', () => {
+  const BEFORE = new Date(2026, 2, 5, 23, 58);
+  const AFTER = new Date(2026, 2, 6, 0, 2);
+  const opened = (state: WizardState): WizardSession => ({ edited: state, kept: state });
+  const chosen =
+    (docType: DocTypeValue) =>
+    (session: WizardSession): WizardSession => ({
+      ...session,
+      edited: withDocType(withChild(session.edited, 1), docType),
+    });
+  const forward = (at: Date) => (session: WizardSession) => moveStep(session, nextStep, at);
+  const back = (at: Date) => (session: WizardSession) => moveStep(session, previousStep, at);
+
+  it.each<[string, WizardSession, ((session: WizardSession) => WizardSession)[], string]>([
+    [
+      'the date step first shown after midnight',
+      opened(startWizard(null, BEFORE)),
+      [forward(BEFORE), chosen(DocType.absence), forward(AFTER)],
+      '6.03.2026',
+    ],
+    [
+      'the date step shown before midnight, then left and come back to',
+      opened(startWizard(null, BEFORE)),
+      [forward(BEFORE), chosen(DocType.late), forward(BEFORE), forward(BEFORE), back(AFTER)],
+      '5.03.2026',
+    ],
+    [
+      'the date seen before midnight, the confirmation reached after it',
+      opened(startWizard(null, BEFORE)),
+      [forward(BEFORE), chosen(DocType.peExcuse), forward(BEFORE), forward(BEFORE), forward(AFTER)],
+      '5.03.2026',
+    ],
+    [
+      "a phone permission's confirmation, its only date, first shown after midnight",
+      opened(startWizard(null, BEFORE)),
+      [forward(BEFORE), chosen(DocType.phonePermission), forward(AFTER)],
+      '6.03.2026',
+    ],
+    [
+      'a repeat opened on its date step before midnight',
+      opened(startWizard({ docType: 'absence', reason: 'по болезни' }, BEFORE)),
+      [forward(AFTER), back(AFTER)],
+      '5.03.2026',
+    ],
+    [
+      'a repeated power of attorney whose form is left after midnight',
+      opened(startWizard({ docType: 'power_of_attorney' }, BEFORE)),
+      [forward(AFTER)],
+      '6.03.2026',
+    ],
+  ])('%s', (_, start, moves, date) => {
+    const session = moves.reduce((current, step) => step(current), start);
+    expect(confirmDateText(session.edited)).toBe(date);
+    // The day the wizard offered of itself is no entry of the parent's.
+    const { _childId, _docType } = session.kept;
+    expect(hasEntries({ ...session.edited, _childId, _docType }, session.kept)).toBe(false);
+  });
+
+  it('"Сегодня" tapped after midnight gives the new day, in a period too', () => {
+    const seen = forward(BEFORE)(
+      chosen(DocType.absence)(forward(BEFORE)(opened(startWizard(null, BEFORE)))),
+    );
+    const period = withRange(seen.edited, true);
+    expect(confirmDateText(withQuickDate(period, AFTER))).toBe('от 06.03.2026 до 06.03.2026');
+    expect(confirmDateText(withQuickDate(seen.edited, yesterdayOf(AFTER)))).toBe('5.03.2026');
   });
 });
 

@@ -33,6 +33,8 @@ export interface WizardState {
   readonly _poaData: PowerOfAttorneyData | null;
   /** The profile has filled the power of attorney once; it never fills it again in this wizard. */
   readonly _poaPrefilled: boolean;
+  /** The date has been on screen: on the date step, or on the confirmation of a type without it. */
+  readonly _dateSeen: boolean;
   readonly _busy: boolean;
 }
 
@@ -97,6 +99,7 @@ export function initialWizardState(now: Date): WizardState {
     _useSignature: true,
     _poaData: null,
     _poaPrefilled: false,
+    _dateSeen: false,
     _busy: false,
   };
 }
@@ -138,7 +141,7 @@ export function startWizard(
   const isPowerOfAttorney = docType === DocType.powerOfAttorney;
   const poaData =
     isPowerOfAttorney && reason !== '' ? PowerOfAttorneyData.fromReasonJson(reason) : null;
-  return {
+  const repeated: WizardState = {
     ...initial,
     _childId: childId ?? initial._childId,
     _docType: docType,
@@ -148,6 +151,7 @@ export function startWizard(
     _poaData: poaData,
     _step: 2,
   };
+  return { ...repeated, _dateSeen: showsDate(repeated) };
 }
 
 const hasText = (text: string): boolean => text.trim() !== '';
@@ -194,6 +198,39 @@ export function nextStep(state: WizardState): WizardState {
 
 export function previousStep(state: WizardState): WizardState {
   return state._step > 0 ? { ...state, _step: state._step - 1 } : state;
+}
+
+/** The steps that show the date: its own, and the confirmation, which every type has. */
+export function showsDate(state: WizardState): boolean {
+  const step = currentStep(state);
+  return step === 'date' || step === 'confirmation';
+}
+
+/** The wizard's values, and those that leaving is measured from (see `hasEntries`). */
+export interface WizardSession {
+  readonly edited: WizardState;
+  readonly kept: WizardState;
+}
+
+/**
+ * A move to another step, made at `at`. Until the date has been on screen it is the day of the
+ * moment it first is: a wizard opened before midnight and carried on after it offers the new day,
+ * and leaving it then still loses nothing. Once seen, the date changes only by the parent's hand.
+ */
+export function moveStep(
+  session: WizardSession,
+  move: (state: WizardState) => WizardState,
+  at: Date,
+): WizardSession {
+  const edited = move(session.edited);
+  if (edited._dateSeen || !showsDate(edited)) return { ...session, edited };
+  const seenOn = (state: WizardState): WizardState => ({
+    ...state,
+    _dateFrom: at,
+    _dateTo: at,
+    _dateSeen: true,
+  });
+  return { edited: seenOn(edited), kept: seenOn(session.kept) };
 }
 
 export function withChild(state: WizardState, childId: number): WizardState {

@@ -45,13 +45,20 @@ async function familyOf(documents: number): Promise<TestDevice> {
 }
 
 describe('how many documents a copy holds', () => {
-  it('saves a copy of as many documents as it holds, and the check accepts it', async () => {
-    const phone = await familyOf(MOST_DOCUMENTS);
-    const archive = await archiveOf(phone);
-    const checked = await checkBackup(sourceOf(archive), await device());
-    expect(checked.summary.documents).toBe(MOST_DOCUMENTS);
-    expect(checked.documents).toHaveLength(MOST_DOCUMENTS);
-  }, 60_000);
+  it.each([
+    ['more than 20 000 documents', 20_001],
+    ['as many documents as a copy holds', MOST_DOCUMENTS],
+  ])(
+    'saves a copy of %s, and the check accepts it',
+    async (_, documents) => {
+      const phone = await familyOf(documents);
+      const archive = await archiveOf(phone);
+      const checked = await checkBackup(sourceOf(archive), await device());
+      expect(checked.summary.documents).toBe(documents);
+      expect(checked.documents).toHaveLength(documents);
+    },
+    60_000,
+  );
 
   it('refuses to save more documents than a copy holds, before anything is written', async () => {
     const phone = await familyOf(MOST_DOCUMENTS + 1);

@@ -192,6 +192,7 @@ export async function figures({ app, references, runs, progress }) {
   const tap = [];
   const heap = [];
   const scroll = [];
+  const longestScroll = [];
   const lateFrames = [];
   const spoiltFrames = [];
   const plainScroll = [];
@@ -216,6 +217,7 @@ export async function figures({ app, references, runs, progress }) {
     heap.push(await heapAfterCollection(cdp));
     const frames = await scrollFrames(page, cdp);
     scroll.push(percentile(frames.mainThread, 0.95));
+    longestScroll.push(Math.max(...frames.mainThread));
     lateFrames.push(frames.screen.late);
     spoiltFrames.push(frames.screen.spoilt);
     await page.close();
@@ -262,6 +264,7 @@ export async function figures({ app, references, runs, progress }) {
       unit: 'ms',
       goal: { max: 20 },
     },
+    { name: '  the longest of those frames', samples: longestScroll, unit: 'ms' },
     {
       name: "  frames the screen showed without the list's latest update",
       samples: lateFrames,

@@ -307,7 +307,7 @@ test.describe('on the narrowest phones (320 points wide)', () => {
   });
 });
 
-test.describe('on a small phone with its text made large (the page zoomed to 240 points)', () => {
+test.describe('on a small phone with its text made large (the page zoomed to 240 points and narrower)', () => {
   test.use({ viewport: { width: 240, height: 520 } });
 
   /**
@@ -346,10 +346,20 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
 
   async function expectTextWithinScreen(page: Page, locator: Locator): Promise<void> {
     await settle(page);
+    const width = page.viewportSize()!.width;
     for (const part of await shownText(locator)) {
       expect(part.left, part.text).toBeGreaterThanOrEqual(-0.5);
-      expect(part.right, part.text).toBeLessThanOrEqual(240.5);
+      expect(part.right, part.text).toBeLessThanOrEqual(width + 0.5);
     }
+  }
+
+  /** A touch or a click on the middle of what `locator` shows. */
+  async function pressMiddle(locator: Locator, by: 'touch' | 'mouse'): Promise<void> {
+    const box = (await locator.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const page = locator.page();
+    if (by === 'touch') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
   }
 
   test('the tab bar, the wizard, the confirmation and the result screen keep their texts apart and on the screen', async ({
@@ -427,38 +437,65 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
       await expect(page.getByRole('button', { name: label })).toBeInViewport({ ratio: 1 });
   });
 
-  test('the date and time pickers fit the screen, with their buttons and the whole week in view', async ({
-    page,
-  }) => {
-    await completeOnboarding(page);
-    await page.getByRole('button', { name: 'Создать заявление' }).click();
-    await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
-    await next(page).click();
-    await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
-    await next(page).click();
+  // At 200 points the clock is drawn smaller than its own size, and the calendar is taller than
+  // the screen: its buttons are scrolled to.
+  for (const { width, dateButtonsScrolledTo } of [
+    { width: 240, dateButtonsScrolledTo: false },
+    { width: 200, dateButtonsScrolledTo: true },
+  ]) {
+    test.describe(`at ${width} points`, () => {
+      test.use({ viewport: { width, height: 520 } });
+      test(`the date and time pickers fit the screen, with their buttons, the whole week and the whole clock in view`, async ({
+        page,
+      }) => {
+        await completeOnboarding(page);
+        await page.getByRole('button', { name: 'Создать заявление' }).click();
+        await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+        await next(page).click();
+        await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
+        await next(page).click();
 
-    await page.getByRole('button', { name: 'Другая дата' }).click();
-    const picker = page.getByRole('dialog');
-    await expect(picker).toBeVisible();
-    await settle(page);
-    await expectTextWithinScreen(page, picker);
-    for (const day of ['понедельник', 'воскресенье']) {
-      await expect(picker.getByRole('columnheader', { name: day })).toBeInViewport({ ratio: 1 });
-    }
-    for (const name of ['Отмена', 'Ок']) {
-      await expect(picker.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
-    }
-    await picker.getByRole('button', { name: 'Отмена' }).click();
-    await expect(picker).toBeHidden();
-    await next(page).click();
+        await page.getByRole('button', { name: 'Другая дата' }).click();
+        const picker = page.getByRole('dialog');
+        await expect(picker).toBeVisible();
+        await settle(page);
+        await expectTextWithinScreen(page, picker);
+        for (const day of ['понедельник', 'воскресенье']) {
+          await expect(picker.getByRole('columnheader', { name: day })).toBeInViewport({
+            ratio: 1,
+          });
+        }
+        for (const name of ['Отмена', 'Ок']) {
+          const button = picker.getByRole('button', { name });
+          if (dateButtonsScrolledTo) await button.scrollIntoViewIfNeeded();
+          await expect(button).toBeInViewport({ ratio: 1 });
+        }
+        await picker.getByRole('button', { name: 'Отмена' }).click();
+        await expect(picker).toBeHidden();
+        await next(page).click();
 
-    await page.getByRole('textbox', { name: 'Время' }).pressSequentially('1430');
-    await page.getByRole('button', { name: 'Выбрать время' }).click();
-    await expect(picker).toBeVisible();
-    await settle(page);
-    await expectTextWithinScreen(page, picker);
-    await expect(picker.getByRole('listbox')).toBeInViewport({ ratio: 1 });
-    await picker.getByRole('button', { name: 'Ок' }).click();
-    await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('14:30');
-  });
+        await page.getByRole('textbox', { name: 'Время' }).pressSequentially('1430');
+        await page.getByRole('button', { name: 'Выбрать время' }).click();
+        await expect(picker).toBeVisible();
+        await settle(page);
+        await expectTextWithinScreen(page, picker);
+        const clock = picker.getByRole('listbox');
+        await expect(picker.getByRole('button', { name: '30', exact: true })).toBeInViewport({
+          ratio: 1,
+        });
+        for (const name of ['9 часов', '3 часа', '21 час', '15 часов']) {
+          await expect(clock.getByRole('option', { name, exact: true }), name).toBeInViewport({
+            ratio: 1,
+          });
+        }
+        // The hour and the minute read from where the finger or the mouse lands on the clock.
+        await pressMiddle(clock.getByRole('option', { name: '9 часов', exact: true }), 'touch');
+        await expect(clock.getByRole('option', { name: '15 минут', exact: true })).toBeVisible();
+        await settle(page);
+        await pressMiddle(clock.getByRole('option', { name: '15 минут', exact: true }), 'mouse');
+        await picker.getByRole('button', { name: 'Ок' }).click();
+        await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('09:15');
+      });
+    });
+  }
 });

@@ -3,6 +3,8 @@
 // first screens do not carry the pickers' code.
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { clockClasses } from '@mui/x-date-pickers/TimeClock';
+import { useEffect } from 'react';
 import { zoomedPhone } from '../../core/theme/appTheme';
 import type { OverlayProps } from '../../core/ui/overlays';
 import { PickersLocaleProvider } from '../../core/ui/LocaleProvider';
@@ -15,10 +17,14 @@ function NoField() {
 /** A day's width in the calendar, narrower where the page is zoomed (seven of them fill a row). */
 const DAY_WIDTH = 'min(36px, calc((100vw - 16px) / 7 - 2px))';
 
+/** The clock face's own size: the clock reads a press from where it falls in a square this wide. */
+const CLOCK_SIZE = 220;
+
 /**
  * The pickers are laid out for at least 320 points. On a page zoomed below that their dialog
  * keeps within the screen: the views take the width there is, the calendar's days get narrower,
- * and the clock keeps its size (what it reads from a touch depends on it).
+ * and the clock face is drawn smaller where it is wider than the dialog (a press on it is carried
+ * back to the face's own size, see useClockPressesAtDrawnSize).
  */
 const ZOOMED_DIALOG = {
   [zoomedPhone]: {
@@ -32,12 +38,15 @@ const ZOOMED_DIALOG = {
     '& .MuiDateCalendar-root, & .MuiTimeClock-root, & .MuiYearCalendar-root, & .MuiMonthCalendar-root':
       { width: 'auto', maxWidth: '100%' },
     '& .MuiClock-root': { marginInline: 0 },
+    [`& .${clockClasses.clock}`]: { zoom: `min(1, calc((100vw - 20px) / ${CLOCK_SIZE}px))` },
     '& .MuiPickersCalendarHeader-root': { paddingInline: 1 },
     '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': {
       width: DAY_WIDTH,
       marginInline: '1px',
     },
     '& .MuiPickersToolbar-root': { paddingInline: 2 },
+    // The picked time above the clock gets smaller with the page, so that the minutes stay in view.
+    '& .MuiTimePickerToolbar-hourMinuteLabel .MuiTypography-root': { fontSize: 'min(3rem, 18vw)' },
   },
 } as const;
 
@@ -81,7 +90,46 @@ export interface TimePickerDialogProps extends OverlayProps<Date> {
   readonly value: Date;
 }
 
+const PRESS_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
+
+/**
+ * The clock turns a press into an hour or a minute from the press's distance to the face's top
+ * left corner, measured on the screen and taken as if the face were drawn at its own size. While
+ * the dialog is open, a press that starts on a face drawn smaller has its position moved, before
+ * the clock reads it, to where it would be on the face at its own size: the hour or the minute
+ * under the finger is the one picked, at any zoom.
+ */
+function useClockPressesAtDrawnSize(open: boolean) {
+  useEffect(() => {
+    if (!open) return undefined;
+    let press: { readonly id: number; readonly face: HTMLElement } | undefined;
+    const carry = (event: PointerEvent) => {
+      if (event.type === 'pointerdown') {
+        const { target } = event;
+        press =
+          target instanceof HTMLElement && target.classList.contains(clockClasses.squareMask)
+            ? { id: event.pointerId, face: target }
+            : undefined;
+      }
+      if (press?.id !== event.pointerId) return;
+      const box = press.face.getBoundingClientRect();
+      const scale = box.width / press.face.offsetWidth;
+      if (event.type === 'pointerup' || event.type === 'pointercancel') press = undefined;
+      if (!(scale > 0) || Math.abs(scale - 1) < 0.001) return;
+      Object.defineProperties(event, {
+        clientX: { value: box.left + (event.clientX - box.left) / scale },
+        clientY: { value: box.top + (event.clientY - box.top) / scale },
+      });
+    };
+    for (const type of PRESS_EVENTS) window.addEventListener(type, carry, { capture: true });
+    return () => {
+      for (const type of PRESS_EVENTS) window.removeEventListener(type, carry, { capture: true });
+    };
+  }, [open]);
+}
+
 export function TimePickerDialog({ value, open, answer, onExited }: TimePickerDialogProps) {
+  useClockPressesAtDrawnSize(open);
   return (
     <PickersLocaleProvider>
       <MobileTimePicker

@@ -57,6 +57,9 @@ async function openChildForm(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Редактировать ребёнка' })).toBeVisible();
 }
 
+// Messages show one at a time, 4 s each: one that waits behind others shows that much later.
+const QUEUED = { timeout: 15_000 };
+
 test.beforeEach(async ({ page }) => {
   await completeOnboarding(page, { childName: NIKITA, className: '2В' });
 });
@@ -128,18 +131,21 @@ test('the child form shows the three forms, keeps their corrections, drops them 
     page.getByText('ФИО изменилось: исправленные формы имени сбросятся при сохранении'),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
-  await expect(page.getByText('ФИО изменилось: исправленные формы имени сброшены')).toBeVisible();
+  // It follows "Изменения сохранены", which may itself wait behind the first save's message.
+  await expect(page.getByText('ФИО изменилось: исправленные формы имени сброшены')).toBeVisible(
+    QUEUED,
+  );
   expect(await storedForms(page)).toBeNull();
 
   // Corrected again for the new name, then the child is deleted: nothing of it stays.
   await openChildForm(page, 'Лебедев Никита Андреевич');
   await correctIn(page, 'Отсутствие', 'Лебедева Никиты Андреевича');
   await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
-  await expect(page.getByText('Изменения сохранены')).toBeVisible();
+  await expect(page.getByText('Изменения сохранены')).toBeVisible(QUEUED);
   expect(await storedForms(page)).not.toBeNull();
   await page.getByRole('button', { name: /Лебедев Никита Андреевич/ }).click();
   await page.getByRole('button', { name: 'Удалить' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
-  await expect(page.getByText('Ребёнок удалён')).toBeVisible();
+  await expect(page.getByText('Ребёнок удалён')).toBeVisible(QUEUED);
   expect(await storedForms(page)).toBeNull();
 });

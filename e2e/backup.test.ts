@@ -139,29 +139,44 @@ test('a restore over other data can be taken back, and a bad file changes nothin
   await phone.context().close();
 });
 
-test('while a copy is made a dialog says so and counts, and back leaves the app where it is', async ({
-  page,
-}) => {
-  await completeOnboarding(page);
-  await makeStatement(page);
-  await openBackupSection(page);
-  const making = page.getByRole('dialog').getByText('Сохранение копии…', { exact: true });
-  const download = page.waitForEvent('download');
-  // Slowed down, as a family with thousands of documents makes it slow.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
-  await page.getByRole('button', { name: /Сохранить копию/ }).click();
-  await expect(making).toBeVisible();
-  // How far it has got, beside the text and in the bar, which a screen reader reads when asked.
-  await expect(page.getByRole('dialog')).toHaveText(/^Сохранение копии…\s[01]\sиз\s1$/);
-  await expect(
-    page.getByRole('dialog').getByRole('progressbar', { name: 'Сохранение копии…' }),
-  ).toHaveAttribute('aria-valuetext', /^[01]\sиз\s1$/);
-  await page.goBack();
-  await expect(making).toBeVisible();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await download;
-  await expect(making).toHaveCount(0);
-  await expect(page.getByText(/^Последняя копия: \d+ \S+ \d{4}$/)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+test.describe('while a copy is made', () => {
+  // The copy's own code is held on its way (past the offline shell, which would serve it), so the
+  // copy is still being made when back comes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog says so and counts, and back leaves the app where it is', async ({ page }) => {
+    await completeOnboarding(page);
+    await makeStatement(page);
+    await openBackupSection(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/makeBackup-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const making = page.getByRole('dialog').getByText('Сохранение копии…', { exact: true });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: /Сохранить копию/ }).click();
+    await expect(making).toBeVisible();
+    await page.goBack();
+    await expect(making).toBeVisible();
+
+    // Slowed down, as a family with thousands of documents makes it slow.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    release();
+    // How far it has got, beside the text and in the bar, which a screen reader reads when asked;
+    // the first count comes once the slowed phone has loaded the copy's code.
+    await expect(page.getByRole('dialog')).toHaveText(/^Сохранение копии…\s[01]\sиз\s1$/, {
+      timeout: 15_000,
+    });
+    await expect(
+      page.getByRole('dialog').getByRole('progressbar', { name: 'Сохранение копии…' }),
+    ).toHaveAttribute('aria-valuetext', /^[01]\sиз\s1$/);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await download;
+    await expect(making).toHaveCount(0);
+    await expect(page.getByText(/^Последняя копия: \d+ \S+ \d{4}$/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+  });
 });

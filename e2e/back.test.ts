@@ -365,3 +365,30 @@ test('forward does not close a screen, and after a reload the first back press l
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a dialog that closes while a back press is on its way takes that press along, and the app stays', async ({
+  page,
+}) => {
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: /^Пол в заявлениях/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Пол в заявлениях' });
+  await expect(dialog).toBeVisible();
+  // A phone busy for a moment: back is pressed meanwhile, and the dialog closes (here by Escape)
+  // before the page hears of the back press.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const busyUntil = performance.now() + 1500;
+      while (performance.now() < busyUntil);
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+      );
+    });
+  });
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Профиль', exact: true })).toBeVisible();
+  await expect(page).not.toHaveURL('about:blank');
+  // The history holds no entry too many either: the next back press leaves.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

@@ -109,6 +109,27 @@ export function syncHistory(): void {
       depth = depthOf(history.state);
       syncHistory();
     }, LOST_TRAVERSAL_MS);
-    history.go(wanted - depth);
+    goBackBy(depth - wanted);
   }
+}
+
+/**
+ * Takes the page `steps` entries back. Where the browser gives its entries keys, by the entry's key:
+ * a back press already on its way there (one that came while the page was busy, not yet
+ * reported) then ends on that entry too, where a step counted from the entry this module sees
+ * would take the page one entry further, off a screen or out of the app.
+ */
+function goBackBy(steps: number): void {
+  const navigation = (window as { navigation?: Navigation }).navigation;
+  const current = navigation?.currentEntry;
+  const entry =
+    current && current.index >= steps ? navigation.entries()[current.index - steps] : null;
+  if (navigation && entry) {
+    const { committed, finished } = navigation.traverseTo(entry.key);
+    // One that fails or is cut short is given up on, as a traversal that never reports is.
+    committed?.catch(() => undefined);
+    finished?.catch(() => undefined);
+    return;
+  }
+  history.go(-steps);
 }

@@ -1,6 +1,7 @@
 // Restoring a copy and going back from one, as the profile tab and the welcome page offer them:
 // pick a file, check it, show what it holds, ask, restore, and start the app over on the home tab.
 import { useState } from 'react';
+import type { Progress } from '../backup/backupFormat';
 import { BACKUP_ACCEPT } from '../backup/backupState';
 import { useScreenAlive } from '../navigation/navigation';
 import { readDevice } from '../registry/registry';
@@ -45,21 +46,19 @@ export function useBackupRestore() {
   const workingOn = async <T,>(
     text: string,
     as: 'count' | 'share',
-    work: (onProgress: (done: number, total: number) => void) => Promise<T>,
+    work: (onProgress: Progress) => Promise<T>,
   ): Promise<T> => {
-    const onProgress = shown.start();
     setWorking({ text, as });
     try {
-      return await work(onProgress);
+      return await shown.during(work);
     } finally {
-      shown.stop();
       setWorking(null);
     }
   };
 
   const replaceWith = async (
     text: string,
-    work: (onProgress: (done: number, total: number) => void) => Promise<void>,
+    work: (onProgress: Progress) => Promise<void>,
     done: string,
   ) => {
     await workingOn(text, 'share', work);

@@ -2,6 +2,7 @@
 // takes the figure at most a few times a second, so that showing it costs the work nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { atMostEvery, type Throttled } from '../../utils/atMostEvery';
+import type { Progress } from '../backup/backupFormat';
 
 export interface ShownProgress {
   readonly done: number;
@@ -21,13 +22,26 @@ export function useShownProgress() {
   }, []);
 
   /** Starts showing a new action's progress; returns what the action reports to. */
-  const start = useCallback((): ((done: number, total: number) => void) => {
+  const start = useCallback((): Progress => {
     stop();
     const shown = atMostEvery(REDRAWS_APART_MS, setProgress);
     current.current = shown;
     return (done, total) => shown({ done, total });
   }, [stop]);
 
+  /** Runs `work`, showing what it reports until it ends. */
+  const during = useCallback(
+    async <T>(work: (onProgress: Progress) => Promise<T>): Promise<T> => {
+      const onProgress = start();
+      try {
+        return await work(onProgress);
+      } finally {
+        stop();
+      }
+    },
+    [start, stop],
+  );
+
   useEffect(() => () => current.current?.cancel(), []);
-  return { progress, start, stop };
+  return { progress, start, stop, during };
 }

@@ -24,12 +24,10 @@ export function useBackupSaving(onSaved: () => void) {
 
   const make = async (): Promise<PreparedCopy> => {
     setDialogs(await loadBackupDialogs());
-    const onProgress = shown.start();
     setMaking(true);
     try {
-      return await prepareBackupCopy(onProgress);
+      return await shown.during(prepareBackupCopy);
     } finally {
-      shown.stop();
       setMaking(false);
     }
   };

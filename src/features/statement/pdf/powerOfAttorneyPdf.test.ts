@@ -206,6 +206,17 @@ describe('power of attorney', () => {
     ]);
   });
 
+  it.each(['', '   '])(
+    'says nothing of where the kindergarten is when its address is %j',
+    async (institutionAddress) => {
+      const content = await powerOfAttorney({ data: aPowerOfAttorney({ institutionAddress }) });
+      expect(collapseSpaces(content.text)).toContain(
+        'из дошкольного отделения МБДОУ Детский сад № 5, своим доверенным лицам:',
+      );
+      expect(content.text).not.toContain('по адресу');
+    },
+  );
+
   it('prints a second parent who has only a passport in the header alone', async () => {
     const content = await powerOfAttorney({
       data: aPowerOfAttorney({ parent2Fio: '', parent2Passport: '4511 111111' }),

@@ -147,7 +147,7 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
       leadingIn(
         paragraph(
           `Я, ${data.parent1Fio}, доверяю забирать моего ребёнка ${child.fullName} из дошкольного отделения ` +
-            `${data.institutionName}, расположенного по адресу: ${data.institutionAddress}, своим доверенным лицам:`,
+            `${data.institutionName}${whereItIs(data.institutionAddress)}, своим доверенным лицам:`,
           'justify',
         ),
       ),
@@ -165,6 +165,11 @@ export function powerOfAttorneyLayout(input: PowerOfAttorneyInput): PdfLayout {
     ],
     foot,
   };
+}
+
+/** The kindergarten's address in the opening sentence; a form left without one says nothing of it. */
+function whereItIs(address: string): string {
+  return address.trim() ? `, расположенного по адресу: ${address}` : '';
 }
 
 export function buildPowerOfAttorneyPdf(

@@ -7,6 +7,8 @@ import { useEffect, useRef, type FocusEvent } from 'react';
 function focusIsLost(screen: HTMLElement): boolean {
   const active = document.activeElement;
   if (!active || active === document.body || !active.isConnected) return true;
+  // The browser lets go of a disabled control's focus only when it next draws the page.
+  if (active.matches(':disabled')) return true;
   if (screen.contains(active)) return false;
   return active.closest('[inert], [aria-hidden="true"]') !== null;
 }
@@ -32,18 +34,25 @@ export function useScreenFocus(visible: boolean) {
     else focusStart(element);
   }, [visible]);
 
-  // A control that goes while it has the focus (a deleted child's card, an empty list's add
-  // button) leaves the focus nowhere: the screen's title takes it, as when the screen is shown.
+  // A control that goes or is disabled while it has the focus (a deleted child's card, an empty
+  // list's add button, "Очистить" once pressed, a button busy with its action) leaves the focus
+  // nowhere: the screen's title takes it, as when the screen is shown.
   useEffect(() => {
     const element = screen.current;
     if (!visible || !element) return;
     const observer = new MutationObserver(() => {
       const previous = lastFocused.current;
-      if (!previous || previous.isConnected || !focusIsLost(element)) return;
+      if (!previous || !focusIsLost(element)) return;
+      if (previous.isConnected && !previous.matches(':disabled')) return;
       lastFocused.current = null;
       focusStart(element);
     });
-    observer.observe(element, { childList: true, subtree: true });
+    observer.observe(element, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled'],
+    });
     return () => observer.disconnect();
   }, [visible]);
 

@@ -14,6 +14,16 @@ export interface WizardBottomBarProps {
   readonly onNext: () => void;
 }
 
+/** Read by screen readers, not drawn. */
+const SPOKEN_ONLY = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps) {
   const keyboardInset = useKeyboardInset();
   const enabled = mainButtonEnabled(state);
@@ -70,6 +80,11 @@ export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps)
           'Далее'
         )}
       </Button>
+      {/* The pressed button is disabled while the document is made and lets go of the focus:
+          what it would have said is said here. */}
+      <Box role="status" sx={SPOKEN_ONLY}>
+        {state._busy ? 'Создаётся PDF' : ''}
+      </Box>
     </Paper>
   );
 }

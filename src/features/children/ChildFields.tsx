@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
+import { useEffect, useRef } from 'react';
 import { WrappingTextField } from '../../core/ui/WrappingTextField';
 import type { School } from '../../models/school';
 import { ChildNameFormsView } from './ChildNameFormsView';
@@ -22,8 +23,14 @@ export function ChildFields({
   isEdit: boolean;
 }) {
   const label = isEdit ? 'Сохранить' : 'Добавить';
+  const fields = useRef<HTMLDivElement>(null);
+  // A failed check moves to the first field it marked, so that its message under the field is
+  // read out rather than only drawn.
+  useEffect(() => {
+    fields.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [form.errors]);
   return (
-    <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+    <Box ref={fields} sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
       <InstitutionSelect schools={schools} institution={form.institution} onChoose={form.choose} />
       <WrappingTextField
         label="ФИО ребёнка"

@@ -191,6 +191,8 @@ export function MainShell({ router }: { router: AppRouter }) {
               key={tab.label}
               label={tab.label}
               icon={index === state.tab ? tab.selectedIcon : tab.icon}
+              // The filled icon shows the open tab; a screen reader says it.
+              aria-current={index === state.tab ? 'page' : undefined}
               sx={{ minWidth: 0, px: 0.5 }}
             />
           ))}

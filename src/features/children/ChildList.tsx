@@ -25,7 +25,9 @@ export function ChildList({
             onClick={() => onOpen(entry)}
             sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minHeight: 72 }}
           >
+            {/* The letter repeats the name beside it: a screen reader says the name once. */}
             <Avatar
+              aria-hidden
               sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 600 }}
             >
               {avatarLetter(entry.child.fullName)}

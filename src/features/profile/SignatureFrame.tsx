@@ -15,6 +15,8 @@ export function SignatureFrame({ canvas }: { canvas: SignatureCanvas }) {
         <Box sx={{ borderRadius: '7px', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
           <canvas
             ref={canvasRef}
+            // Without a role a canvas is passed over, its name unread.
+            role="img"
             aria-label="Поле для подписи"
             onPointerDown={handle('down')}
             onPointerMove={handle('move')}

@@ -34,7 +34,11 @@ export function ChildCard({ entry, chosen, onTap }: ChildCardProps) {
         aria-pressed={chosen}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minHeight: 72 }}
       >
-        <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 600 }}>
+        {/* The letter repeats the name beside it: a screen reader says the name once. */}
+        <Avatar
+          aria-hidden
+          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 600 }}
+        >
           {avatarLetter(child.fullName)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

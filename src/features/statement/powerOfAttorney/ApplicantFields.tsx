@@ -16,7 +16,9 @@ export interface ApplicantFieldsProps {
 export function ApplicantFields({ showParent2, onShowParent2, ...shared }: ApplicantFieldsProps) {
   return (
     <>
-      <Typography sx={{ fontSize: 17, fontWeight: 600, mt: 1 }}>Родитель (заявитель)</Typography>
+      <Typography component="h3" sx={{ fontSize: 17, fontWeight: 600, mt: 1 }}>
+        Родитель (заявитель)
+      </Typography>
       <DataTextField {...shared} field="parent1Fio" label="Ф.И.О." kind="words" />
       <DataTextField {...shared} field="parent1Passport" label="Паспортные данные" />
       <DataTextField {...shared} field="parent1Phone" label="Телефон" kind="phone" />

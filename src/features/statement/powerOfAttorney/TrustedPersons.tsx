@@ -17,7 +17,9 @@ export function TrustedPersons({ data, edit }: TrustedPersonsProps) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-        <Typography sx={{ fontSize: 17, fontWeight: 600 }}>Доверенные лица</Typography>
+        <Typography component="h3" sx={{ fontSize: 17, fontWeight: 600 }}>
+          Доверенные лица
+        </Typography>
         <TonalButton startIcon={<Add />} onClick={() => edit(withPersonAdded)}>
           Добавить
         </TonalButton>

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { auditState } from './support/accessibility';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { drawOnPad } from './support/signature';
+import { chooseChildAndType, createPdfAndWaitForResult, openNewWizard } from './support/wizard';
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
@@ -388,6 +389,132 @@ test('focus that goes with a deleted or replaced control moves to the screen’s
   await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
   await expect(page.getByRole('list').getByText('МБОУ СОШ № 3')).toBeVisible();
   await expect(title('Школы')).toBeFocused();
+});
+
+/** Presses the control as a screen reader's double tap does: it has the focus first. */
+async function pressFocused(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Enter');
+}
+
+const titleHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
+
+const DISABLED_WHILE_FOCUSED: readonly {
+  control: string;
+  title: string;
+  open: (page: Page) => Promise<void>;
+  button: (page: Page) => Locator;
+}[] = [
+  {
+    control: 'the pad’s "Очистить", disabled once the pad is blank',
+    title: 'Нарисовать подпись',
+    open: async (page) => {
+      await tab(page, 'Профиль').click();
+      await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+      await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+      await drawOnPad(page);
+    },
+    button: (page) => page.getByRole('button', { name: 'Очистить' }),
+  },
+  {
+    control: 'the result’s "Скачать", disabled while the file is handed over',
+    title: 'Заявление готово',
+    open: async (page) => {
+      await openNewWizard(page);
+      await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+      await createPdfAndWaitForResult(page);
+    },
+    button: (page) =>
+      page.getByRole('toolbar', { name: 'Действия с документом' }).getByRole('button', {
+        name: 'Скачать',
+      }),
+  },
+];
+
+for (const { control, title, open, button } of DISABLED_WHILE_FOCUSED) {
+  test(`focus that ${control} lets go moves to the screen’s title`, async ({ page }) => {
+    await completeOnboarding(page);
+    await open(page);
+    await pressFocused(page, button(page));
+    await expect(titleHeading(page, title)).toBeFocused();
+  });
+}
+
+test('while the PDF is made its making is said, and focus waits on the wizard’s title', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  // The feed is read again while the document is made: held, it keeps the wizard busy.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('http://127.0.0.1:*/items', async (route) => {
+    await answered;
+    await route.fulfill({ json: [] });
+  });
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+  await pressFocused(page, page.getByRole('button', { name: 'Создать PDF' }));
+  await expect(page.getByRole('status').filter({ hasText: 'Создаётся PDF' })).toBeAttached();
+  await expect(titleHeading(page, 'Новое заявление')).toBeFocused();
+  answer();
+  await expect(titleHeading(page, 'Заявление готово')).toBeFocused({ timeout: 20_000 });
+});
+
+test('a failed check of the child form takes the parent to the first field it marked', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await tab(page, 'Дети').click();
+  await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
+  const add = page.getByRole('button', { name: 'Добавить', exact: true });
+  for (const { fill, field, message } of [
+    { fill: null, field: 'ФИО ребёнка', message: 'Введите ФИО' },
+    { fill: 'ФИО ребёнка', field: 'Класс / группа', message: 'Введите класс' },
+  ]) {
+    if (fill) await page.getByRole('textbox', { name: fill }).fill('Петрова Анна Сергеевна');
+    await pressFocused(page, add);
+    const marked = page.getByRole('textbox', { name: field });
+    await expect(marked).toBeFocused();
+    await expect(marked).toHaveAccessibleDescription(message);
+  }
+});
+
+test('what a screen reader says of cards, the pad, the form’s parts and the open tab', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  const childCard = `${ONBOARDING_DEFAULTS.childName} ${ONBOARDING_DEFAULTS.className} • ${ONBOARDING_DEFAULTS.schoolName}`;
+
+  // The tab bar says which tab is open.
+  for (const name of ['Дети', 'Заведения', 'Полезное', 'Профиль', 'Главная']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('navigation').locator('[aria-current]')).toHaveCount(1);
+  }
+
+  // A child's card is read by its name, not by its avatar's letter first.
+  await tab(page, 'Дети').click();
+  await expect(page.getByRole('button', { name: childCard, exact: true })).toBeVisible();
+
+  // The drawing area is found and named.
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+  await expect(page.getByRole('img', { name: 'Поле для подписи' })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await tab(page, 'Главная').click();
+  await openNewWizard(page);
+  await expect(page.getByRole('button', { name: childCard, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: childCard, exact: true }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Доверенность (для детского сада)' }).click();
+  await next(page).click();
+  // The power of attorney's parts are headings under its title.
+  for (const name of ['Родитель (заявитель)', 'Доверенные лица']) {
+    await expect(page.getByRole('heading', { level: 3, name, exact: true })).toBeVisible();
+  }
 });
 
 test('a message shown while a dialog is open is read out, not hidden with the page under it', async ({

@@ -451,3 +451,51 @@ test('a "photo" whose file is a video plays from the cache without a network too
     .toBe(true);
   await expect(pageAt(page, 0).getByText('Ошибка загрузки')).toHaveCount(0);
 });
+
+test('a feed that hangs shows what is kept at once, then the service’s list, and holds nothing else up', async ({
+  page,
+}) => {
+  await keepWorkers(page);
+  await completeOnboarding(page);
+  await openFeed(page);
+  await expect(bars(page)).toHaveCount(5);
+  // The offline items are kept behind the list.
+  await expect.poll(async () => Object.keys(await counters(page))).toEqual(['1', '2', '4', '5']);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  // From now on the list waits for the test, and the media never come.
+  let answerList: () => void = () => {};
+  const listHeld = new Promise<void>((resolve) => (answerList = resolve));
+  await page.route('http://127.0.0.1:*/items', async (route) => {
+    await listHeld;
+    await route.fallback();
+  });
+  const mediaAsked = page.waitForRequest('http://127.0.0.1:*/media/*');
+  await page.route('http://127.0.0.1:*/media/*', () => new Promise(() => {}));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await tab(page, 'Полезное').click();
+
+  // The kept items, from the cache, while the service has not said a word.
+  await expect(bars(page)).toHaveCount(4);
+  await expect(currentPage(page).locator('img')).toHaveAttribute('src', /^blob:/);
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 120);
+  await expectCurrent(page, 1);
+
+  // The home tab makes a document meanwhile.
+  await tab(page, 'Главная').click();
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+
+  // The service answers; its list shows although no photo or video download ever ends.
+  answerList();
+  await mediaAsked;
+  await tab(page, 'Полезное').click();
+  await expect(bars(page)).toHaveCount(5);
+  await expect(currentPage(page).locator('img, video')).toHaveAttribute('src', /^http:/);
+  expect(await counters(page)).toMatchObject({ 1: {}, 2: {}, 4: {}, 5: {} });
+});

@@ -112,3 +112,76 @@ test.describe('when the file worker cannot start', () => {
     await expect.poll(() => storedNames(page)).toEqual(KEPT);
   });
 });
+
+test('the feed keeps its media only while room for documents stays, says so, and a document is still made', async ({
+  page,
+  baseURL,
+}) => {
+  // The browser tells the site the limit that its writes meet (the override below).
+  await page.addInitScript(() => {
+    const estimate = navigator.storage.estimate.bind(navigator.storage);
+    navigator.storage.estimate = async () => {
+      const real = await estimate();
+      const quota = (window as unknown as { liskoraQuota?: number }).liskoraQuota;
+      return quota === undefined ? real : { ...real, quota };
+    };
+  });
+  const MEGABYTE = 1024 * 1024;
+  const photo = Buffer.alloc(MEGABYTE, 7);
+  let listed = false;
+  await page.route('http://127.0.0.1:*/items', (route) =>
+    listed
+      ? route.fulfill({
+          json: Array.from({ length: 30 }, (_, index) => ({
+            id: index + 1,
+            type: 'photo',
+            fileUrl: `/media/large-${index + 1}.jpg`,
+            createdAt: '2025-09-01T06:00:00Z',
+            offline: true,
+          })),
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        })
+      : route.abort('connectionrefused'),
+  );
+  await page.route('http://127.0.0.1:*/media/large-*', (route) =>
+    route.fulfill({
+      body: photo,
+      contentType: 'image/jpeg',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  await completeOnboarding(page);
+
+  // Room for a few of the photos beside the 10 MB that documents keep, not for all thirty.
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const quota = usage + 14 * MEGABYTE;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL!).origin,
+    quotaSize: quota,
+  });
+  await page.evaluate((value) => {
+    (window as unknown as { liskoraQuota?: number }).liskoraQuota = value;
+  }, quota);
+  listed = true;
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Полезное' }).click();
+  await expect(
+    page.getByText(
+      'Мало места на устройстве: не все материалы ленты сохранены для просмотра без сети.',
+    ),
+  ).toBeVisible({ timeout: 20_000 });
+  const kept = (await storedNames(page)).filter((name) => name.startsWith('info_items/'));
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.length).toBeLessThan(30);
+  expect(kept.every((name) => /^info_items\/\d+\.jpg$/.test(name))).toBe(true);
+
+  listed = false;
+  await page.getByRole('navigation').getByRole('button', { name: 'Главная' }).click();
+  await openLastStep(page);
+  await page.getByRole('button', { name: 'Создать PDF' }).click();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
+  expect(await pdfFiles(page)).toHaveLength(1);
+  // What was kept stays.
+  expect((await storedNames(page)).filter((name) => name.startsWith('info_items/'))).toEqual(kept);
+});

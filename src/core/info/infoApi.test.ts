@@ -237,7 +237,7 @@ describe('loadInfoItems', () => {
     return { files, store: new InfoItemRepository((await openTestDatabase()).db) };
   }
 
-  it('shows the answer by priority after the sync, then the kept items while the service is away', async () => {
+  it('shows the answer by priority, keeps its offline media behind it, then the kept items while the service is away', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-09-10T12:00:00.000Z'));
     const { files, store } = await setUp();
@@ -245,7 +245,9 @@ describe('loadInfoItems', () => {
     const api = new InfoApi({ baseUrl: feed.url, timeoutMs: 2000 });
 
     const fresh = await loadInfoItems(store, files, api);
-    expect(fresh.map((item) => [item.id, item.priority, item.isRemote])).toEqual([
+    expect(fresh.answered).toBe(true);
+    expect(await fresh.kept).toEqual({ outOfRoom: false });
+    expect(fresh.items.map((item) => [item.id, item.priority, item.isRemote])).toEqual([
       [3, 10, true],
       [2, 5, true],
       [5, 5, true],
@@ -261,7 +263,8 @@ describe('loadInfoItems', () => {
 
     await feed.close();
     const kept = await loadInfoItems(store, files, api);
-    expect(kept.map((item) => [item.id, item.filePath])).toEqual([
+    expect(kept.answered).toBe(false);
+    expect(kept.items.map((item) => [item.id, item.filePath])).toEqual([
       [5, 'documents/info_items/5.jpg'],
       [2, 'documents/info_items/2.mp4'],
       [4, 'documents/info_items/4.jpg'],
@@ -269,7 +272,37 @@ describe('loadInfoItems', () => {
     ]);
 
     vi.setSystemTime(new Date('2025-09-10T14:00:00.001Z'));
-    expect((await loadInfoItems(store, files, api)).map((item) => item.id)).toEqual([2, 4, 1]);
+    expect((await loadInfoItems(store, files, api)).items.map((item) => item.id)).toEqual([
+      2, 4, 1,
+    ]);
+  });
+
+  it('gives the answer while a media download still hangs; the cache follows once it ends', async () => {
+    const { files, store } = await setUp();
+    let respond: () => void = () => {};
+    let downloading: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (downloading = resolve));
+    const media = await startTestServer((_, response) => {
+      respond = () => response.writeHead(200).end('photo');
+      downloading();
+    });
+    cleanups.push(() => media.close());
+    const items = [
+      anInfoItem({ id: 1, filePath: `${media.url}/1.jpg`, offline: true }),
+      anInfoItem({ id: 2, filePath: `${media.url}/2.jpg`, priority: 3 }),
+    ];
+
+    const answer = await loadInfoItems(store, files, { fetchItems: async () => items });
+    expect(answer.items.map((item) => [item.id, item.isRemote])).toEqual([
+      [2, true],
+      [1, true],
+    ]);
+    await asked;
+    expect(await store.getAll()).toEqual([]);
+
+    respond();
+    await answer.kept;
+    expect((await store.getById(1))?.filePath).toBe('documents/info_items/1.jpg');
   });
 
   it('shows nothing after an empty answer has cleared the cache', async () => {
@@ -277,14 +310,18 @@ describe('loadInfoItems', () => {
     await files.writeFile('documents/info_items/1.jpg', new Uint8Array([1]));
     await store.upsertFromServer(anInfoItem({ id: 1, filePath: 'documents/info_items/1.jpg' }));
     answer = json([]);
-    expect(await loadInfoItems(store, files, api())).toEqual([]);
+    expect((await loadInfoItems(store, files, api())).items).toEqual([]);
     expect(await store.getAll()).toEqual([]);
   });
 
-  it('fails when the cache cannot be reached', async () => {
+  it('reports a cache that cannot be reached: behind the list, or instead of it for an empty answer', async () => {
     const { files, store } = await setUp();
     const broken = { ...files, documentsDirectory: () => Promise.reject(new Error('Нет доступа')) };
     answer = json([element()]);
+    const { items, kept } = await loadInfoItems(store, broken, api());
+    expect(items).toHaveLength(1);
+    await expect(kept).rejects.toThrow('Нет доступа');
+    answer = json([]);
     await expect(loadInfoItems(store, broken, api())).rejects.toThrow('Нет доступа');
   });
 });

@@ -3,7 +3,7 @@ import { ItemTime, InfoItem, _nullableLink, textForm } from '../../models/infoIt
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
 import type { FileStore } from '../platform/fileStore';
 import { settings } from '../settings';
-import { syncOfflineItems, type SyncOptions } from './offlineSync';
+import { syncOfflineItems, type SyncOptions, type SyncOutcome } from './offlineSync';
 
 /** Where the feed tab's items come from. */
 export interface InfoFeedClient {
@@ -126,21 +126,46 @@ export class InfoApi implements InfoFeedClient {
 
 const byPriority = (a: InfoItem, b: InfoItem) => b.priority - a.priority;
 
+/** What one asking of the service gives the feed tab. */
+export interface FeedAnswer {
+  /** The list to show: the service's items, or the kept ones when it gave none. */
+  readonly items: InfoItem[];
+  /** Whether the service answered. */
+  readonly answered: boolean;
+  /**
+   * Settles once the offline cache has followed the answer. The list does not wait for the media
+   * downloads: a slow or silent media server would otherwise keep the tab from showing anything.
+   */
+  readonly kept: Promise<SyncOutcome>;
+}
+
+const NOTHING_TO_KEEP: Promise<SyncOutcome> = Promise.resolve({ outOfRoom: false });
+
+/** The kept items that have not expired, highest priority first, the store's order kept among equals. */
+export async function keptInfoItems(store: InfoItemRepository): Promise<InfoItem[]> {
+  return (await store.getActive()).sort(byPriority);
+}
+
 /**
- * The feed tab's list: the service's items after the offline cache has followed them, or, when
- * the service gave nothing, the kept items that have not expired. Highest priority first; the sort
- * is stable, so equal priorities keep the service's (or the store's) order.
+ * The feed tab's list: the service's items at once, the offline cache following them behind;
+ * when the service gave nothing, the kept items that have not expired. Highest priority first;
+ * the sort is stable, so equal priorities keep the service's (or the store's) order. An empty
+ * answer retires every kept item first, which needs no download.
  */
 export async function loadInfoItems(
   store: InfoItemRepository,
   files: FileStore,
   api: InfoFeedClient,
   syncOptions: SyncOptions = {},
-): Promise<InfoItem[]> {
+): Promise<FeedAnswer> {
   const answer = await api.fetchItems();
-  if (answer) {
-    await syncOfflineItems(store, answer, files, syncOptions);
-    if (answer.length) return [...answer].sort(byPriority);
+  if (!answer) return { items: await keptInfoItems(store), answered: false, kept: NOTHING_TO_KEEP };
+  const kept = syncOfflineItems(store, answer, files, syncOptions);
+  if (answer.length) {
+    // Whoever takes the answer hears of a failed sync; unheard, it must not surface on its own.
+    kept.catch(() => {});
+    return { items: [...answer].sort(byPriority), answered: true, kept };
   }
-  return (await store.getActive()).sort(byPriority);
+  const outcome = await kept;
+  return { items: await keptInfoItems(store), answered: true, kept: Promise.resolve(outcome) };
 }

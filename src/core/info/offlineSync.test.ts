@@ -12,8 +12,10 @@ import { _removeOrphanedServerOfflineCache, syncOfflineItems } from './offlineSy
  * What the media server answers per path; anything else is a 404. A stalled answer never comes:
  * the download's time runs out instead, at the moment the server holds the request.
  */
-let media: Record<string, { status?: number; body?: string; stalls?: boolean; cutsOff?: boolean }> =
-  {};
+let media: Record<
+  string,
+  { status?: number; body?: string; stalls?: boolean; cutsOff?: boolean; unsized?: boolean }
+> = {};
 let requests: string[] = [];
 let server: TestServer;
 /** Ends the download that is waiting now, as its time limit would. */
@@ -33,8 +35,14 @@ beforeAll(async () => {
       response.write(answer.body ?? '', () => response.destroy());
       return;
     }
-    response.writeHead(answer.status ?? 200);
-    response.end(answer.body ?? '');
+    const body = answer.body ?? '';
+    // An unsized answer comes in chunks, its length unknown until it ends.
+    response.writeHead(
+      answer.status ?? 200,
+      answer.unsized ? {} : { 'Content-Length': Buffer.byteLength(body) },
+    );
+    if (answer.unsized) response.write(body, () => response.end());
+    else response.end(body);
   });
 });
 afterAll(() => server.close());
@@ -236,6 +244,82 @@ describe('syncOfflineItems', () => {
     expect(requests).toEqual(['/media/first', '/media/second']);
     expect(await text(`${CACHE}/7.jpg`)).toBe('second');
     expect(await store.getById(7)).toMatchObject({ priority: 2, filePath: `${CACHE}/7.jpg` });
+  });
+});
+
+describe('syncOfflineItems on a device short of room', () => {
+  /** A device with `free` bytes left, or one that does not say. */
+  const device = (free: number | null) => ({
+    freeBytes: async () => free,
+    isPersisted: async () => null,
+  });
+  const syncWithRoom = (
+    items: ReturnType<typeof live>[],
+    free: number | null,
+    reserveBytes = 100,
+  ) => syncOfflineItems(store, items, files, { room: device(free), reserveBytes });
+
+  beforeEach(() => {
+    media = {
+      '/media/1': { body: 'x'.repeat(40) },
+      '/media/2': { body: 'y'.repeat(40) },
+      '/media/3': { body: 'z'.repeat(40), unsized: true },
+    };
+  });
+
+  it.each([
+    ['room to spare', 1000, [1, 2, 3]],
+    ['a device that does not say', null, [1, 2, 3]],
+  ])('with %s keeps every item', async (_, free, kept) => {
+    expect(await syncWithRoom([live(1), live(2), live(3)], free)).toEqual({ outOfRoom: false });
+    expect((await rows()).map(([id]) => id)).toEqual(kept);
+  });
+
+  it.each([
+    ['the reserve already reached', 100, 1, []],
+    ['a sized download larger than the room', 130, 1, ['/media/1']],
+    ['an unsized download that grows past the room', 130, 3, ['/media/3']],
+  ])(
+    'with %s keeps nothing new, downloads nothing more, and keeps what it had',
+    async (_, free, first, requested) => {
+      await keep(2, `${CACHE}/2.jpg`);
+      expect(await syncWithRoom([live(first), live(2)], free)).toEqual({ outOfRoom: true });
+      expect(requests).toEqual(requested);
+      expect(await rows()).toEqual([[2, `${CACHE}/2.jpg`]]);
+      expect(await text(`${CACHE}/2.jpg`)).toBe('old 2');
+      expect(await files.listFiles(CACHE)).toEqual(['2.jpg']);
+    },
+  );
+
+  it('stops once the device says it is full, keeps what it had, and still retires items', async () => {
+    await keep(3, `${CACHE}/3.jpg`);
+    await keep(4, `${CACHE}/4.jpg`);
+    let writes = 0;
+    const full: FileStore = {
+      ...files,
+      createWriter: async (path) => {
+        const writer = await files.createWriter(path);
+        writes += 1;
+        if (writes === 1) return writer;
+        return {
+          ...writer,
+          write: () =>
+            Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+        };
+      },
+    };
+    const outcome = await syncOfflineItems(
+      store,
+      [live(1), live(2), live(3), live(4, { offline: false })],
+      full,
+    );
+    expect(outcome).toEqual({ outOfRoom: true });
+    expect(requests).toEqual(['/media/1', '/media/2']);
+    expect(await rows()).toEqual([
+      [1, `${CACHE}/1.jpg`],
+      [3, `${CACHE}/3.jpg`],
+    ]);
+    expect(await files.listFiles(CACHE)).toEqual(['1.jpg', '3.jpg']);
   });
 });
 

@@ -2,19 +2,43 @@
 // store in line with the service's latest answer.
 import type { InfoItem } from '../../models/infoItem';
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
+import { deviceFailureKind } from '../platform/deviceFailures';
 import type { FileStore } from '../platform/fileStore';
+import type { DeviceStorage } from '../platform/storage';
 import { joinPath } from '../../utils/filePaths';
 import { absoluteWebAddress } from '../../utils/webAddress';
 import { settings } from '../settings';
 
 export const CACHE_DIRECTORY_NAME = 'info_items';
 
+/**
+ * Room the feed's media never takes: what is left for the family's documents and the database. A
+ * statement is some tens of kilobytes, so this is room for hundreds of them.
+ */
+export const DOCUMENTS_RESERVE_BYTES = 10 * 1024 * 1024;
+
 export interface SyncOptions {
   /** Limit for one media download, body included. */
   readonly timeoutMs?: number;
   /** What ends one download that takes too long: by default the time limit running out. */
   readonly deadline?: (timeoutMs: number) => AbortSignal;
+  /** Where the room left on the device is asked; without it only a full device stops the sync. */
+  readonly room?: DeviceStorage;
+  /** Room that media must leave free; `DOCUMENTS_RESERVE_BYTES` unless given. */
+  readonly reserveBytes?: number;
 }
+
+/** How a sync went for the device's room. */
+export interface SyncOutcome {
+  /**
+   * Media was left unkept because the device had no room for it beside the documents' reserve;
+   * what was kept before stays.
+   */
+  readonly outOfRoom: boolean;
+}
+
+/** A download that would eat into the room kept for documents. */
+class OutOfRoomError extends Error {}
 
 const isWebAddress = (path: string) => path.startsWith('http://') || path.startsWith('https://');
 
@@ -53,9 +77,10 @@ export async function syncOfflineItems(
   items: readonly InfoItem[],
   files: FileStore,
   options: SyncOptions = {},
-): Promise<void> {
+): Promise<SyncOutcome> {
   const timeoutMs = options.timeoutMs ?? settings.mediaTimeoutMs;
   const deadline = options.deadline ?? ((ms: number) => AbortSignal.timeout(ms));
+  const reserve = options.reserveBytes ?? DOCUMENTS_RESERVE_BYTES;
   const cacheDirectory = joinPath(await files.documentsDirectory(), CACHE_DIRECTORY_NAME);
   // Ids that may have a row: a feed of a thousand items, hardly any kept, asks about only those.
   const rowIds = await _removeOrphanedServerOfflineCache(
@@ -64,17 +89,25 @@ export async function syncOfflineItems(
     cacheDirectory,
     files,
   );
-  if (!items.length) return;
+  if (!items.length) return { outOfRoom: false };
   await files.createDirectory(cacheDirectory);
   const root = normalisedPath(cacheDirectory) ?? cacheDirectory;
 
+  // Once the device has no room for media, nothing more is downloaded in this sync: the items
+  // keep what they had, and the room stays for documents.
+  let outOfRoom = false;
   // One at a time: the downloads can be large and the phone's connection slow.
   for (const item of items) {
     if (item.offline) {
       rowIds.add(item.id);
-      await keepOffline(store, item, cacheFilePath(cacheDirectory, item), root, files, () =>
-        deadline(timeoutMs),
-      );
+      if (outOfRoom) continue;
+      const room = await roomForMedia(options.room, reserve);
+      outOfRoom =
+        room <= 0 ||
+        (await keepOffline(store, item, cacheFilePath(cacheDirectory, item), root, files, {
+          signal: () => deadline(timeoutMs),
+          room,
+        })) === 'outOfRoom';
       continue;
     }
     if (!rowIds.has(item.id)) continue;
@@ -85,11 +118,19 @@ export async function syncOfflineItems(
     if (cached !== null) await files.deleteFile(cached).catch(() => {});
     await store.delete(item.id);
   }
+  return { outOfRoom };
+}
+
+/** Bytes one download may take without eating into the reserve; unbounded when nobody says. */
+async function roomForMedia(room: DeviceStorage | undefined, reserve: number): Promise<number> {
+  const free = room ? await room.freeBytes().catch(() => null) : null;
+  return free === null ? Number.POSITIVE_INFINITY : free - reserve;
 }
 
 /**
  * Downloads one item's media; any failure leaves its earlier file and row as they were. An address
- * that is not a whole web address is not fetched at all.
+ * that is not a whole web address is not fetched at all. Answers 'outOfRoom' when the media did
+ * not fit in `room` bytes, or the device said it was full.
  */
 async function keepOffline(
   store: InfoItemRepository,
@@ -97,43 +138,58 @@ async function keepOffline(
   path: string,
   root: string,
   files: FileStore,
-  signal: () => AbortSignal,
-): Promise<void> {
+  { signal, room }: { signal: () => AbortSignal; room: number },
+): Promise<'kept' | 'notKept' | 'outOfRoom'> {
   const address = absoluteWebAddress(item.filePath);
-  if (address === null) return;
+  if (address === null) return 'notKept';
   try {
     const response = await fetch(address, { signal: signal() });
-    if (response.status !== 200) {
+    const length = Number(response.headers.get('content-length') ?? Number.NaN);
+    if (response.status !== 200 || length > room) {
       await response.body?.cancel().catch(() => {});
-      return;
+      return response.status === 200 ? 'outOfRoom' : 'notKept';
     }
-    await saveBody(response, path, files);
+    await saveBody(response, path, files, room);
     const earlier = await store.getById(item.id);
     await store.upsertFromServer(item.copyWith({ filePath: path, offline: true }));
     // An item kept before under the other ending leaves no file behind.
     const replaced = earlier && !isWebAddress(earlier.filePath) ? earlier.filePath.trim() : null;
     const stale = replaced === null ? null : pathInside(root, replaced);
     if (stale !== null && stale !== normalisedPath(path)) await files.deleteFile(stale);
-  } catch {
+    return 'kept';
+  } catch (error) {
     // The item keeps whatever it had; the next sync tries again.
+    const full = error instanceof OutOfRoomError || deviceFailureKind(error) === 'storageFull';
+    return full ? 'outOfRoom' : 'notKept';
   }
 }
 
 /**
  * Writes a download into its cache file part by part as it arrives, so that a large video is never
- * held in memory whole; the file takes its name only once the whole body is there.
+ * held in memory whole; the file takes its name only once the whole body is there. A body longer
+ * than `room` bytes is given up as soon as it passes that.
  */
-async function saveBody(response: Response, path: string, files: FileStore): Promise<void> {
+async function saveBody(
+  response: Response,
+  path: string,
+  files: FileStore,
+  room: number,
+): Promise<void> {
   if (!response.body) {
-    await files.writeFile(path, new Uint8Array(await response.arrayBuffer()));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > room) throw new OutOfRoomError();
+    await files.writeFile(path, bytes);
     return;
   }
   const writer = await files.createWriter(path);
   const reader = response.body.getReader();
+  let written = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      written += value.length;
+      if (written > room) throw new OutOfRoomError();
       await writer.write(value);
     }
     await writer.close();

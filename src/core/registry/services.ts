@@ -16,7 +16,7 @@ import { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { NameCorrectionRepository } from '../../repositories/nameCorrectionRepository';
 import { storeTransaction } from '../../repositories/stores';
 import { FeedLists } from '../info/feedLists';
-import { InfoApi, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
+import { InfoApi, keptInfoItems, loadInfoItems, type InfoFeedClient } from '../info/infoApi';
 import { appUpdate, type AppUpdate } from '../platform/appUpdate';
 import { browserFilePicker, type FilePicker } from '../platform/filePicker';
 import { opfsFileStore } from '../platform/files';
@@ -28,7 +28,8 @@ import { browserPreferences, type PreferenceStore } from '../platform/preference
 import { browserPrinter, type Printer } from '../platform/print';
 import { browserShareSheet, type ShareSheet } from '../platform/share';
 import { browserStorage, type DeviceStorage } from '../platform/storage';
-import { asyncService, deviceService, stateService } from './registry';
+import { showMessage } from '../ui/messages';
+import { asyncService, deviceService, invalidate, stateService } from './registry';
 
 export const filesProvider = deviceService<FileStore>('filesProvider', () => opfsFileStore);
 
@@ -114,17 +115,27 @@ export const storeTransactionProvider = asyncService('storeTransactionProvider',
   storeTransaction(await need(databaseProvider)),
 );
 
+const CACHE_OUT_OF_ROOM_TEXT =
+  'Мало места на устройстве: не все материалы ленты сохранены для просмотра без сети.';
+
 /** Where the feed tab's lists come from, and where a refresh after a document leaves its own. */
 export const feedListsProvider = asyncService('feedListsProvider', async (need) => {
   const store = await need(infoItemRepositoryProvider);
   const files = await need(filesProvider);
   const api = await need(infoApiProvider);
-  return new FeedLists(() => loadInfoItems(store, files, api));
+  const room = await need(storageProvider);
+  return new FeedLists({
+    fetch: () => loadInfoItems(store, files, api, { room }),
+    kept: () => keptInfoItems(store),
+    changed: () => invalidate(infoItemsProvider),
+    outOfRoom: () => void showMessage(CACHE_OUT_OF_ROOM_TEXT),
+    syncFailed: (error) => console.error('Feed cache sync error:', error),
+  });
 });
 
 /**
- * The feed tab's list, from the service's answer or the kept items. It is made again, from the
- * list handed over, each time the refresh after a document has finished.
+ * The feed tab's list: the kept items at once, then the service's answer once it has come. It is
+ * made again, from the list handed over, each time the refresh after a document has an answer.
  */
 export const infoItemsProvider = asyncService('infoItemsProvider', async (need) =>
   (await need(feedListsProvider)).list(),

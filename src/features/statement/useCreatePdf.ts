@@ -13,10 +13,11 @@ import {
   nameCorrectionRepositoryProvider,
   profileRepositoryProvider,
   schoolRepositoryProvider,
+  storageProvider,
 } from '../../core/registry/services';
 import { now } from '../../core/time';
 import { showMessage } from '../../core/ui/messages';
-import type { InfoItem } from '../../models/infoItem';
+import type { FeedAnswer } from '../../core/info/infoApi';
 import { whenIdle } from '../../utils/idle';
 import { loadFont } from './pdf/fontAssets';
 import {
@@ -45,6 +46,7 @@ async function readServices(): Promise<PdfStepServices> {
     names,
     feed: readDevice(infoApiProvider),
     files: readDevice(filesProvider),
+    room: readDevice(storageProvider),
     loadFont,
     now,
   };
@@ -54,11 +56,11 @@ async function readServices(): Promise<PdfStepServices> {
  * The feed's refresh after a document waits until the result screen has drawn; the feed tab then
  * shows the list it made.
  */
-function refreshInBackground(refresh: () => Promise<InfoItem[]>): void {
+function refreshInBackground(refresh: () => Promise<FeedAnswer>): void {
   whenIdle(() => {
     void (async () => {
-      const list = await refresh();
-      (await read(feedListsProvider)).handOver(list);
+      const answer = await refresh();
+      (await read(feedListsProvider)).handOver(answer);
       invalidate(infoItemsProvider);
     })().catch((error: unknown) => console.error(`Feed refresh error: ${failureReport(error)}`));
   });

@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { InfoApi } from '../../core/info/infoApi';
+import { InfoApi, type FeedAnswer } from '../../core/info/infoApi';
 import type { FileStore } from '../../core/platform/fileStore';
 import { createMemoryPreferences } from '../../core/platform/memoryPreferences';
 import { createNodeFileStore } from '../../core/platform/nodeFiles';
-import type { InfoItem } from '../../models/infoItem';
 import { DocType } from '../../models/statementLog';
 import { ChildRepository } from '../../repositories/childRepository';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
@@ -82,7 +81,7 @@ let shown: boolean;
 let messages: string[];
 let debugLog: string[];
 /** The feed's refresh that the step left running after the document. */
-let refreshes: Promise<InfoItem[]>[];
+let refreshes: Promise<FeedAnswer>[];
 
 beforeEach(async () => {
   feedAnswer = 'items';
@@ -119,7 +118,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // A refresh still waiting for the feed ends before its files go.
   releaseFeed();
-  await Promise.allSettled(refreshes);
+  await Promise.allSettled(refreshes.map(async (refresh) => (await refresh).kept));
   await dispose();
 });
 
@@ -188,7 +187,8 @@ describe("the wizard's last step", () => {
 
     expect(await runStep()).toBe(DOCUMENT);
     expect(refreshes).toHaveLength(1);
-    const list = await refreshes[0];
+    const { items: list, kept } = await refreshes[0]!;
+    await kept;
 
     expect(documentsWhenAsked).toEqual([`liskora_${NOW.getTime()}.pdf`]);
     expect(rowsWhenAsked).toEqual([
@@ -212,14 +212,16 @@ describe("the wizard's last step", () => {
     expect(await services.infoItems.getAll()).toEqual([]);
 
     releaseFeed();
-    await refreshes[0];
+    await (
+      await refreshes[0]!
+    ).kept;
     expect((await services.infoItems.getById(1))?.filePath).toBe('documents/info_items/1.jpg');
   });
 
   it('still makes the document when the feed service cannot be reached, and says nothing of it', async () => {
     feedAnswer = 'down';
     expect(await runStep()).toBe(DOCUMENT);
-    expect(await refreshes[0]).toEqual([]);
+    expect((await refreshes[0]!).items).toEqual([]);
     expect(await services.infoItems.getAll()).toEqual([]);
     expect(logRows()).toHaveLength(1);
     expect(messages).toEqual([]);
@@ -253,7 +255,7 @@ describe("the wizard's last step", () => {
   it('keeps the document when the offline sync fails afterwards, and says nothing of it', async () => {
     database.engine.run('DROP TABLE info_items');
     expect(await runStep()).toBe(DOCUMENT);
-    await expect(refreshes[0]).rejects.toThrow('no such table: info_items');
+    await expect((await refreshes[0]!).kept).rejects.toThrow('no such table: info_items');
     expect(logRows()).toHaveLength(1);
     expect(messages).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The wizard's last step as a plain function over the stores and the device: make the document
 // with the values the wizard holds, report a failure, and leave the feed's refresh to run after it.
 import { errorMessageOf } from '../../core/ui/messages';
-import type { InfoItem } from '../../models/infoItem';
+import type { FeedAnswer } from '../../core/info/infoApi';
 import { createDocument, type DocumentDependencies, type DocumentRequest } from './createDocument';
 import { refreshFeedAfterDocument, type FeedRefreshServices } from './refreshFeed';
 import { documentValues, type WizardState } from './wizardState';
@@ -24,9 +24,9 @@ export interface PdfStep {
   readonly debugLog: (text: string) => void;
   /**
    * Runs the feed's refresh that follows every document, on its own: nobody waits for it, and
-   * what it yields is the feed tab's new list.
+   * what it yields is the feed tab's new list, with the offline cache following behind it.
    */
-  readonly inBackground: (refresh: () => Promise<InfoItem[]>) => void;
+  readonly inBackground: (refresh: () => Promise<FeedAnswer>) => void;
 }
 
 /** The wizard's values as the document of its type carries them. */

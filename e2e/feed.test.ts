@@ -205,14 +205,17 @@ test('without a network the tab shows the kept items from the cache and counts w
   await openFeed(page);
   await expect(bars(page)).toHaveCount(5);
   await freezeReel(page);
-  // The video's row is kept, but shown from the service it is not counted.
+  // The video's row is kept, but shown from the service it is not counted. The cache follows the
+  // list behind it.
   await wheel(page, ONLINE.clip);
-  expect(await counters(page)).toEqual({
-    1: { shows: 0, clicks: 0 },
-    2: { shows: 0, clicks: 0 },
-    4: { shows: 0, clicks: 0 },
-    5: { shows: 0, clicks: 0 },
-  });
+  await expect
+    .poll(() => counters(page))
+    .toEqual({
+      1: { shows: 0, clicks: 0 },
+      2: { shows: 0, clicks: 0 },
+      4: { shows: 0, clicks: 0 },
+      5: { shows: 0, clicks: 0 },
+    });
   // The app itself must come from the service worker's cache.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.clock.resume();
@@ -433,10 +436,12 @@ test('a "photo" whose file is a video plays from the cache without a network too
       offline: true,
     },
   ]);
+  await keepWorkers(page);
   await completeOnboarding(page);
   await openFeed(page);
   await expect(bars(page)).toHaveCount(2);
   await expect(pageAt(page, 0).locator('video')).toHaveAttribute('src', /clip\.mp4$/);
+  await expect.poll(async () => Object.keys(await counters(page))).toEqual(['9', '10']);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   await page.unroute('http://127.0.0.1:*/items');

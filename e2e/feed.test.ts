@@ -137,10 +137,15 @@ test('the reel takes focus and turns pages by keyboard, stopping at either end',
   await reel.focus();
   await expect(reel).toBeFocused();
 
+  const pageCount = Object.keys(ONLINE).length;
   const press = async (key: string, to: number) => {
     await page.keyboard.press(key);
     await page.clock.runFor(400);
     await expectCurrent(page, to);
+    // A screen reader meets the page on screen alone, named by its place: the others, with
+    // their spinners, are hidden from it.
+    await expect(reel.getByRole('group')).toHaveCount(1);
+    await expect(reel.getByRole('group')).toHaveAccessibleName(`${to + 1} из ${pageCount}`);
   };
   // Photo pages only, so that no clip ends and moves the reel on by itself.
   await press('ArrowUp', ONLINE.walks);

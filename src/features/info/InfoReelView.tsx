@@ -106,6 +106,7 @@ export function InfoReelView({
             key={`${index}:${item.id}`}
             item={item}
             index={index}
+            count={items.length}
             current={index === currentIndex}
             near={isPageNear(index, currentIndex, items.length)}
             playing={active && index === currentIndex}

@@ -7,6 +7,8 @@ import { ReelVideo } from './ReelVideo';
 export interface ReelPageProps {
   readonly item: InfoItem;
   readonly index: number;
+  /** How many pages the reel has, for the name a screen reader reads. */
+  readonly count: number;
   readonly current: boolean;
   /** Only the pages next to the current one load their media. */
   readonly near: boolean;
@@ -19,6 +21,7 @@ export interface ReelPageProps {
 export function ReelPage({
   item,
   index,
+  count,
   current,
   near,
   playing,
@@ -29,6 +32,11 @@ export function ReelPage({
     <Box
       data-reel-page={index}
       data-current={current ? '' : undefined}
+      // A screen reader reads the page on screen, by its place, and not its neighbours' spinners.
+      role="group"
+      aria-roledescription="материал"
+      aria-label={`${index + 1} из ${count}`}
+      aria-hidden={current ? undefined : true}
       sx={{
         position: 'relative',
         height: '100%',

@@ -197,6 +197,8 @@ export async function figures({ app, references, runs, progress }) {
   const spoiltFrames = [];
   const plainScroll = [];
   const plainSpoilt = [];
+  const recycledScroll = [];
+  const recycledSpoilt = [];
   const boxesScroll = [];
   for (let run = 0; run < runs; run++) {
     progress(`home tab and history with many documents ${run + 1}/${runs}`);
@@ -223,10 +225,14 @@ export async function figures({ app, references, runs, progress }) {
     await page.close();
 
     // The same scroll, at the same moment, over the cards in a plain page (bench/reference/list),
-    // and over boxes of a card's size with nothing in them: the floor of this scroll here.
+    // made anew or re-used as they come into view, and over boxes of a card's size with nothing in
+    // them: the floor of this scroll here.
     const plainFrames = await referenceScroll(context, references.list);
     plainScroll.push(percentile(plainFrames.mainThread, 0.95));
     plainSpoilt.push(plainFrames.screen.spoilt);
+    const recycledFrames = await referenceScroll(context, `${references.list}?cards=recycled`);
+    recycledScroll.push(percentile(recycledFrames.mainThread, 0.95));
+    recycledSpoilt.push(recycledFrames.screen.spoilt);
     const boxesFrames = await referenceScroll(context, `${references.list}?cards=boxes`);
     boxesScroll.push(percentile(boxesFrames.mainThread, 0.95));
   }
@@ -277,6 +283,16 @@ export async function figures({ app, references, runs, progress }) {
       unit: 'ms',
     },
     { name: '    its frames dropped or with cards missing', samples: plainSpoilt, unit: 'frames' },
+    {
+      name: '  reference: the same cards re-used as they come into view, 95th percentile',
+      samples: recycledScroll,
+      unit: 'ms',
+    },
+    {
+      name: '    its frames dropped or with cards missing',
+      samples: recycledSpoilt,
+      unit: 'frames',
+    },
     {
       name: "  reference: empty boxes of a card's size, 95th percentile",
       samples: boxesScroll,

@@ -113,11 +113,11 @@ test.describe('when the file worker cannot start', () => {
   });
 });
 
-test('the feed keeps its media only while room for documents stays, says so, and a document is still made', async ({
-  page,
-  baseURL,
-}) => {
-  // The browser tells the site the limit that its writes meet (the override below).
+/**
+ * Chromium's estimate leaves out a quota lowered by the override: the page is told the limit that
+ * its writes meet, as a phone's browser tells it the room its disk has left.
+ */
+async function reportLoweredQuota(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const estimate = navigator.storage.estimate.bind(navigator.storage);
     navigator.storage.estimate = async () => {
@@ -126,6 +126,45 @@ test('the feed keeps its media only while room for documents stays, says so, and
       return quota === undefined ? real : { ...real, quota };
     };
   });
+}
+
+async function lowerQuota(page: Page, baseURL: string, quota: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL).origin,
+    quotaSize: quota,
+  });
+  await page.evaluate((value) => {
+    (window as unknown as { liskoraQuota?: number }).liskoraQuota = value;
+  }, quota);
+}
+
+test('a database write that meets a full device says the device is full, and the dialog keeps what was typed', async ({
+  page,
+  baseURL,
+}) => {
+  await reportLoweredQuota(page);
+  await page.route('http://127.0.0.1:*/items', (route) => route.abort('connectionrefused'));
+  await completeOnboarding(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Профиль' }).click();
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await lowerQuota(page, baseURL!, usage);
+
+  await page.getByRole('button', { name: /^Телефон/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill('+7 900 555-44-33');
+  await dialog.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(
+    page.getByText('Недостаточно места на устройстве. Освободите место и повторите.'),
+  ).toBeVisible();
+  await expect(dialog.getByRole('textbox')).toHaveValue('+7 900 555-44-33');
+});
+
+test('the feed keeps its media only while room for documents stays, says so, and a document is still made', async ({
+  page,
+  baseURL,
+}) => {
+  await reportLoweredQuota(page);
   const MEGABYTE = 1024 * 1024;
   const photo = Buffer.alloc(MEGABYTE, 7);
   let listed = false;
@@ -154,15 +193,7 @@ test('the feed keeps its media only while room for documents stays, says so, and
 
   // Room for a few of the photos beside the 10 MB that documents keep, not for all thirty.
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const quota = usage + 14 * MEGABYTE;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(baseURL!).origin,
-    quotaSize: quota,
-  });
-  await page.evaluate((value) => {
-    (window as unknown as { liskoraQuota?: number }).liskoraQuota = value;
-  }, quota);
+  await lowerQuota(page, baseURL!, usage + 14 * MEGABYTE);
   listed = true;
 
   await page.getByRole('navigation').getByRole('button', { name: 'Полезное' }).click();

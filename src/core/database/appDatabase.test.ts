@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../testing/testDatabase';
+import { databaseClient } from './protocol';
 import type { SqlEngine } from './sqlEngine';
 import type { AppDatabase } from './sqlTypes';
 
@@ -177,6 +178,25 @@ describe('AppDatabase transactions', () => {
     });
     expect(String((failure as Error).cause)).toMatch(/SQLITE_FULL/);
     expect(names(engine)).toEqual(['было']);
+  });
+
+  // SQLite's file layer in the browser turns a write refused for lack of room into an I/O error.
+  it.each([
+    [
+      'next to no room left',
+      200 * 1024,
+      'Недостаточно места на устройстве. Освободите место и повторите.',
+    ],
+    ['room to spare', 500 * 1024 * 1024, 'Не удалось записать данные на устройство.'],
+    ['the room unknown', null, 'Не удалось записать данные на устройство.'],
+  ])('tells a failed write with %s as such', async (_, free, message) => {
+    const failedWrite = new Error('SQLITE_IOERR_WRITE: sqlite3 result code 778: disk I/O error');
+    const db = databaseClient(() => Promise.reject(failedWrite), {
+      freeBytes: () => Promise.resolve(free),
+    });
+    const failure = await db.insert('schools', school('А')).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message });
+    expect((failure as Error).cause).toBe(failedWrite);
   });
 
   it('holds other calls until it has ended, so none of them lands inside it', async () => {

@@ -2,7 +2,8 @@
 // answers them with `databaseHandlers`; tests and benchmarks answer them in-process with the same
 // handlers, so both run the same code on either side of the call.
 import { Transfer, type Call, type Handlers, type Operation } from '../../utils/workerCalls';
-import { asDeviceFailure } from '../platform/deviceFailures';
+import { asDeviceFailure, withRoomChecked } from '../platform/deviceFailures';
+import { browserStorage, type DeviceStorage } from '../platform/storage';
 import {
   inspectDatabaseFile,
   replaceFamilyData,
@@ -164,10 +165,13 @@ export interface OpenedDatabase extends AppDatabase {
  * failing device is reported in the parent's words rather than in SQLite's; a file from outside
  * keeps SQLite's own account of what is wrong with it.
  */
-export function databaseClient(call: Call<DatabaseOperations>): OpenedDatabase {
+export function databaseClient(
+  call: Call<DatabaseOperations>,
+  storage: Pick<DeviceStorage, 'freeBytes'> = browserStorage,
+): OpenedDatabase {
   const translated = ((operation, ...args) =>
-    call(operation, ...args).catch((error: unknown) => {
-      throw asDeviceFailure(error);
+    call(operation, ...args).catch(async (error: unknown) => {
+      throw await withRoomChecked(asDeviceFailure(error), () => storage.freeBytes());
     })) as Call<DatabaseOperations>;
   const root = client(translated, 0, () => true);
   return {

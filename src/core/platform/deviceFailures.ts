@@ -87,6 +87,25 @@ export function asDeviceFailure(error: unknown): unknown {
   return kind === null ? error : new DeviceFailure(kind, { cause: error });
 }
 
+/** Below this much room left, a write that failed is taken to have failed for lack of room. */
+export const LOW_ROOM_BYTES = 1024 * 1024;
+
+/**
+ * A failed write told as what it most likely was. SQLite's file layer reports a write that the
+ * browser refused for lack of room as a plain input/output error, which would send the parent
+ * looking for a broken device; when the browser says next to no room is left, it is the room.
+ */
+export async function withRoomChecked(
+  failure: unknown,
+  freeBytes: () => Promise<number | null>,
+): Promise<unknown> {
+  if (!(failure instanceof DeviceFailure) || failure.kind !== 'writeFailed') return failure;
+  const free = await freeBytes().catch(() => null);
+  return free !== null && free < LOW_ROOM_BYTES
+    ? new DeviceFailure('storageFull', { cause: failure.cause })
+    : failure;
+}
+
 /** Runs `work`, passing its failure on in the parent's words when it is one of the device's. */
 export async function inDeviceTerms<T>(work: () => Promise<T>): Promise<T> {
   try {

@@ -212,6 +212,25 @@ async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
   })();
   await setup.getByRole('navigation').getByRole('button', { name: 'Полезное' }).click();
   await setup.locator('[data-reel-page][data-current]').waitFor({ timeout: 120_000 });
+  // The tab shows the service's list at once; the cache keeps the media behind it, the video
+  // first and then the photo.
+  const photoKept = () =>
+    setup.evaluate(async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const documents = await root.getDirectoryHandle('documents');
+        await (await documents.getDirectoryHandle('info_items')).getFileHandle('2.jpg');
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  for (const waitUntil = Date.now() + 120_000; !(await photoKept());) {
+    if (Date.now() > waitUntil) throw new Error('the feed did not keep its media in 2 minutes');
+    await setup.waitForTimeout(250);
+  }
+  // The photo's row follows its file.
+  await setup.waitForTimeout(500);
   watching = false;
   await watch;
   await setup.close();

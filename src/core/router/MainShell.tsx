@@ -21,6 +21,7 @@ import { CenteredProgress } from '../ui/views';
 import type { AppRouter } from './screenTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useScreenFocus } from './screenFocus';
+import { SPOKEN_ONLY } from '../ui/spokenOnly';
 
 const TABS = [
   { label: 'Главная', icon: <HomeOutlined />, selectedIcon: <Home /> },
@@ -38,16 +39,7 @@ const COMPACT_TAB_BAR_HEIGHT = 56;
  * icons alone, the screen's title says where the parent is, and screen readers still read the
  * labels.
  */
-const LABELS_READ_ONLY = {
-  '& .MuiBottomNavigationAction-label': {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  },
-} as const;
+const LABELS_READ_ONLY = { '& .MuiBottomNavigationAction-label': SPOKEN_ONLY } as const;
 
 function ScreenHost({
   entry,

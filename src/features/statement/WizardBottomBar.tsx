@@ -7,22 +7,13 @@ import { alpha } from '@mui/material/styles';
 import { landscapePhone, zoomedPhone } from '../../core/theme/appTheme';
 import { useKeyboardInset } from './useKeyboardInset';
 import { _maxStepIndex, mainButtonEnabled, type WizardState } from './wizardState';
+import { SPOKEN_ONLY } from '../../core/ui/spokenOnly';
 
 export interface WizardBottomBarProps {
   readonly state: WizardState;
   readonly onBack: () => void;
   readonly onNext: () => void;
 }
-
-/** Read by screen readers, not drawn. */
-const SPOKEN_ONLY = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function WizardBottomBar({ state, onBack, onNext }: WizardBottomBarProps) {
   const keyboardInset = useKeyboardInset();

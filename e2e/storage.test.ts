@@ -216,3 +216,54 @@ test('the feed keeps its media only while room for documents stays, says so, and
   // What was kept stays.
   expect((await storedNames(page)).filter((name) => name.startsWith('info_items/'))).toEqual(kept);
 });
+
+/**
+ * A digest of the database file, taken while no tab has it open; with `damage`, the start of its
+ * first page is overwritten first, so that SQLite no longer takes it for a database. The pool
+ * keeps each file under a name of its own, with the path it stands for at its head.
+ */
+async function databaseDigest(page: Page, baseURL: string, damage = false): Promise<string> {
+  await page.goto('about:blank');
+  await page.goto(`${baseURL}/icons/icon-192.png`);
+  return page.evaluate(async (damage) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (
+      await root.getDirectoryHandle('.liskora-pool')
+    ).getDirectoryHandle('.opaque');
+    for await (const [, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      const head = new TextDecoder().decode(
+        await (await handle.getFile()).slice(0, 64).arrayBuffer(),
+      );
+      if (!head.startsWith('/liskora.db\0')) continue;
+      if (damage) {
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({
+          type: 'write',
+          position: 4096,
+          data: new Uint8Array(100).fill(0x41),
+        });
+        await writable.close();
+      }
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))).join(',');
+    }
+    throw new Error('no database file in the pool');
+  }, damage);
+}
+
+test('a database the device damaged is named in Russian at start, can be tried again, and is left as it was', async ({
+  page,
+  baseURL,
+}) => {
+  await completeOnboarding(page);
+  const damaged = await databaseDigest(page, baseURL!, true);
+
+  await page.goto(baseURL!);
+  const failure = page.getByText('Ошибка БД: Данные на устройстве повреждены.');
+  await expect(failure).toBeVisible();
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(failure).toBeVisible();
+  expect(await databaseDigest(page, baseURL!)).toBe(damaged);
+});

@@ -123,12 +123,22 @@ export function LiskoraApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
   );
 }
 
+/**
+ * A phone's installed app has no reload button, so a failure at start would otherwise hold the
+ * parent until the app is closed; a device that was full or busy may well work on a second try.
+ */
+function startAgain(): void {
+  window.location.reload();
+}
+
 function CoverView({ cover }: { cover: Cover }) {
   switch (cover.kind) {
     case 'connecting':
       return <Waiting text="Подключение к базе..." />;
     case 'failed':
-      return <Centred text={`Ошибка БД: ${errorMessageOf(cover.error)}`} opaque />;
+      return (
+        <Centred text={`Ошибка БД: ${errorMessageOf(cover.error)}`} opaque onRetry={startAgain} />
+      );
     case 'elsewhere':
       return (
         <Suspense fallback={null}>
@@ -206,7 +216,7 @@ function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
   if (profiles.status === 'error') {
     return (
       <ThemeProvider theme={plainTheme()}>
-        <Centred text={`Ошибка: ${errorMessageOf(profiles.error)}`} />
+        <Centred text={`Ошибка: ${errorMessageOf(profiles.error)}`} onRetry={startAgain} />
       </ThemeProvider>
     );
   }

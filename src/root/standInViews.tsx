@@ -1,5 +1,6 @@
 // The views that stand in for the app while it has no database: connecting, and a failure.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -61,10 +62,27 @@ export function Waiting({ text, size }: { text: string; size?: number }) {
   );
 }
 
-export function Centred({ text, opaque }: { text: string; opaque?: boolean }) {
+/** The retry of a failure that stops the app: the page starts again from the beginning. */
+export const RETRY_TEXT = 'Повторить';
+
+export function Centred({
+  text,
+  opaque,
+  onRetry,
+}: {
+  text: string;
+  opaque?: boolean;
+  /** A failure the app cannot go on from offers to start again. */
+  onRetry?: () => void;
+}) {
   return (
-    <FullScreen opaque={opaque}>
+    <FullScreen opaque={opaque} main={onRetry !== undefined}>
       <Typography>{text}</Typography>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry}>
+          {RETRY_TEXT}
+        </Button>
+      )}
     </FullScreen>
   );
 }

@@ -5,6 +5,8 @@
 // continues by itself when the other tab is closed); it may also ask the other tab, over a
 // broadcast channel, to let go, which that tab does and then waits in turn.
 import { callOnce, callWorker, type Call } from '../../utils/workerCalls';
+import { asDeviceFailure, withRoomChecked } from '../platform/deviceFailures';
+import { browserStorage } from '../platform/storage';
 import type { DatabaseWorkerOperations } from './database.worker';
 import { databaseClient, type OpenedDatabase } from './protocol';
 import { DatabaseClosedError } from './unfinishedCalls';
@@ -115,7 +117,9 @@ async function openConnection(): Promise<Connection> {
   } catch (error) {
     // A failed open leaves nothing behind, so the real cause is what a second attempt reports.
     worker.terminate();
-    throw error;
+    // A file the device damaged or refuses to keep is told in the parent's words; a migration's
+    // own failure keeps its text.
+    throw await withRoomChecked(asDeviceFailure(error), () => browserStorage.freeBytes());
   }
 }
 

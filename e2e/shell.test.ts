@@ -280,7 +280,7 @@ test.describe('without the offline shell', () => {
     await expect(tab(page, 'Главная')).toHaveClass(/Mui-selected/);
   });
 
-  test('a tab that lets the app go while it writes a PDF leaves no file that no row names', async ({
+  test('a tab that lets the app go while it writes a PDF leaves no file that no row names, and says so once it has the app again', async ({
     page,
     context,
   }) => {
@@ -317,14 +317,31 @@ test.describe('without the offline shell', () => {
     await expect(second.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
     release();
 
-    // Said under the cover that tells where the app is now, once the file has gone again.
-    await expect(
-      page.getByText(
-        'Не удалось создать PDF: База данных закрыта: Лискора открыта в другой вкладке',
-      ),
-    ).toBeVisible({ timeout: 20_000 });
+    // The wizard is done with it under the view that tells where the app is now, which would
+    // hide the message until it had timed out: it waits.
+    await expect(page.getByText('Создать PDF', { exact: true })).toBeVisible({ timeout: 20_000 });
     expect(await pdfFiles(second)).toEqual([]);
     await expect(second.getByText('Пока нет заявлений')).toBeVisible();
+    const failure = page.getByText(
+      'Не удалось создать PDF: База данных закрыта: Лискора открыта в другой вкладке',
+    );
+    await expect(failure).toHaveCount(0);
+
+    await page.bringToFront();
+    await page.getByRole('button', { name: 'Открыть здесь' }).click();
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Лискора открыта в другой вкладке', { exact: true })).toHaveCount(
+      0,
+    );
+    // Nothing lies over it.
+    expect(
+      await failure.evaluate((message) => {
+        const box = message.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && message.contains(top);
+      }),
+    ).toBe(true);
+    await expect(page.getByRole('button', { name: 'Создать PDF' })).toBeEnabled();
     await second.close();
   });
 });

@@ -4,7 +4,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   invalidate,
   prepare,
@@ -31,7 +31,7 @@ import { MainShell } from './core/router/MainShell';
 import { appTheme } from './core/theme/appTheme';
 import { finishRestoreLeftovers } from './core/ui/backupActions';
 import { LeaveConfirmationHost } from './core/ui/leaveConfirmation';
-import { errorMessageOf, MessageHost } from './core/ui/messages';
+import { errorMessageOf, MessageHost, setAppCovered } from './core/ui/messages';
 import type { ProfileRepository } from './repositories/profileRepository';
 import { rootView, type Cover } from './root/rootView';
 import { Centred, Waiting } from './root/standInViews';
@@ -106,6 +106,9 @@ export function LiskoraApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
   useEachConnection(session.status === 'open' ? session.generation : 0);
 
   const view = rootView(database, session);
+  const covered = view.kind !== 'app' || view.cover !== null;
+  useLayoutEffect(() => setAppCovered(covered), [covered]);
+  useLayoutEffect(() => () => setAppCovered(false), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -103,6 +103,20 @@ export const MESSAGE_DURATION_MS = 4000;
 /** A light blue that reads on the messages' dark grey (#313131) in either theme. */
 const MESSAGE_ACTION_COLOUR = '#90CAF9';
 
+/**
+ * Messages given while a full-screen view covers the app (another tab has it, or it is opened
+ * again) wait for that view to go: under it they would time out unseen, and a document that
+ * failed meanwhile would never be told of.
+ */
+let appCovered = false;
+const waitingForApp: (() => void)[] = [];
+
+/** Called by the root view as its full-screen views come and go. */
+export function setAppCovered(covered: boolean): void {
+  appCovered = covered;
+  if (!covered) for (const show of waitingForApp.splice(0)) show();
+}
+
 /** Shows a message; the function it returns takes the message away again (if still shown). */
 export function showMessage(text: string, options: MessageOptions = {}): () => void {
   wantHost();
@@ -111,9 +125,13 @@ export function showMessage(text: string, options: MessageOptions = {}): () => v
     closed = true;
   };
   void Promise.all([loadNotistack(), hostReady]).then(([notistack]) => {
-    if (closed) return;
-    const key = enqueue(notistack, text, options);
-    close = () => notistack.closeSnackbar(key);
+    const show = () => {
+      if (closed) return;
+      const key = enqueue(notistack, text, options);
+      close = () => notistack.closeSnackbar(key);
+    };
+    if (appCovered) waitingForApp.push(show);
+    else show();
   });
   return () => close();
 }

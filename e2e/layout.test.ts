@@ -437,17 +437,14 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
       await expect(page.getByRole('button', { name: label })).toBeInViewport({ ratio: 1 });
   });
 
-  // At 200 points the clock is drawn smaller than its own size, and the calendar is taller than
-  // the screen: its buttons are scrolled to.
-  for (const { width, dateButtonsScrolledTo } of [
-    { width: 240, dateButtonsScrolledTo: false },
-    { width: 200, dateButtonsScrolledTo: true },
-  ]) {
+  // At 200 points the clock is drawn smaller than its own size.
+  for (const width of [240, 200]) {
     test.describe(`at ${width} points`, () => {
       test.use({ viewport: { width, height: 520 } });
       test(`the date and time pickers fit the screen, with their buttons, the whole week and the whole clock in view`, async ({
         page,
       }) => {
+        await page.clock.setFixedTime(new Date('2026-09-30T10:00:00'));
         await completeOnboarding(page);
         await page.getByRole('button', { name: 'Создать заявление' }).click();
         await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
@@ -465,10 +462,10 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
             ratio: 1,
           });
         }
+        // The longest day's name above the calendar, with the buttons still in view.
+        await expect(picker.getByText('30 сентября', { exact: true })).toBeVisible();
         for (const name of ['Отмена', 'Ок']) {
-          const button = picker.getByRole('button', { name });
-          if (dateButtonsScrolledTo) await button.scrollIntoViewIfNeeded();
-          await expect(button).toBeInViewport({ ratio: 1 });
+          await expect(picker.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
         }
         await picker.getByRole('button', { name: 'Отмена' }).click();
         await expect(picker).toBeHidden();
@@ -488,13 +485,25 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
             ratio: 1,
           });
         }
-        // The hour and the minute read from where the finger or the mouse lands on the clock.
-        await pressMiddle(clock.getByRole('option', { name: '9 часов', exact: true }), 'touch');
-        await expect(clock.getByRole('option', { name: '15 минут', exact: true })).toBeVisible();
-        await settle(page);
-        await pressMiddle(clock.getByRole('option', { name: '15 минут', exact: true }), 'mouse');
-        await picker.getByRole('button', { name: 'Ок' }).click();
-        await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('09:15');
+        // The hour and the minute read from where the finger or the mouse lands on the clock, at
+        // its top too.
+        for (const [hour, minute, time] of [
+          ['9 часов', '15 минут', '09:15'],
+          ['12 часов', '00 минут', '12:00'],
+          ['1 час', '05 минут', '01:05'],
+        ]) {
+          if (!(await picker.isVisible())) {
+            await page.getByRole('button', { name: 'Выбрать время' }).click();
+            await settle(page);
+          }
+          await pressMiddle(clock.getByRole('option', { name: hour, exact: true }), 'touch');
+          await expect(clock.getByRole('option', { name: minute, exact: true })).toBeVisible();
+          await settle(page);
+          await pressMiddle(clock.getByRole('option', { name: minute, exact: true }), 'mouse');
+          await picker.getByRole('button', { name: 'Ок' }).click();
+          await expect(picker).toBeHidden();
+          await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue(time);
+        }
       });
     });
   }

@@ -24,7 +24,10 @@ const CLOCK_SIZE = 220;
  * The pickers are laid out for at least 320 points. On a page zoomed below that their dialog
  * keeps within the screen: the views take the width there is, the calendar's days get narrower,
  * and the clock face is drawn smaller where it is wider than the dialog (a press on it is carried
- * back to the face's own size, see useClockPressesAtDrawnSize).
+ * back to the face's own size, see useClockPressesAtDrawnSize). The picked day above the
+ * calendar stays on one line ("30 сентября" is the longest), which leaves the dialog's buttons
+ * in view. The clock's arrows between the hours and the minutes would lie over its 12 and 1 and
+ * take the presses meant for them; the hours and minutes above the clock switch the same views.
  */
 const ZOOMED_DIALOG = {
   [zoomedPhone]: {
@@ -45,6 +48,8 @@ const ZOOMED_DIALOG = {
       marginInline: '1px',
     },
     '& .MuiPickersToolbar-root': { paddingInline: 2 },
+    '& .MuiDatePickerToolbar-title': { fontSize: 'min(2.125rem, calc((100vw - 48px) / 6))' },
+    '& .MuiTimeClock-arrowSwitcher': { display: 'none' },
     // The picked time above the clock gets smaller with the page, so that the minutes stay in view.
     '& .MuiTimePickerToolbar-hourMinuteLabel .MuiTypography-root': { fontSize: 'min(3rem, 18vw)' },
   },

@@ -217,43 +217,76 @@ test('the feed keeps its media only while room for documents stays, says so, and
   expect((await storedNames(page)).filter((name) => name.startsWith('info_items/'))).toEqual(kept);
 });
 
+/** The pool keeps each file under a name of its own, with a head of its own before the bytes. */
+const POOL_HEAD_BYTES = 4096;
+
 /**
- * A digest of the database file, taken while no tab has it open; with `damage`, the start of its
- * first page is overwritten first, so that SQLite no longer takes it for a database. The pool
- * keeps each file under a name of its own, with the path it stands for at its head.
+ * A digest of the database file's bytes, taken while no tab has it open; with `damage`, the start
+ * of its first page is overwritten first, so that SQLite no longer takes it for a database.
+ * Without a database in the pool, null.
  */
-async function databaseDigest(page: Page, baseURL: string, damage = false): Promise<string> {
+async function databaseDigest(page: Page, baseURL: string, damage = false): Promise<string | null> {
   await page.goto('about:blank');
   await page.goto(`${baseURL}/icons/icon-192.png`);
-  return page.evaluate(async (damage) => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await (
-      await root.getDirectoryHandle('.liskora-pool')
-    ).getDirectoryHandle('.opaque');
-    for await (const [, handle] of pool as unknown as AsyncIterable<
-      [string, FileSystemFileHandle]
-    >) {
-      const head = new TextDecoder().decode(
-        await (await handle.getFile()).slice(0, 64).arrayBuffer(),
-      );
-      if (!head.startsWith('/liskora.db\0')) continue;
-      if (damage) {
-        const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.write({
-          type: 'write',
-          position: 4096,
-          data: new Uint8Array(100).fill(0x41),
-        });
-        await writable.close();
+  return page.evaluate(
+    async ([damage, headBytes]) => {
+      const digest = async (blob: Blob) =>
+        Array.from(
+          new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer())),
+        ).join(',');
+      const root = await navigator.storage.getDirectory();
+      const pool = await (
+        await root.getDirectoryHandle('.liskora-pool')
+      ).getDirectoryHandle('.opaque');
+      for await (const [, handle] of pool as unknown as AsyncIterable<
+        [string, FileSystemFileHandle]
+      >) {
+        const head = new TextDecoder().decode(
+          await (await handle.getFile()).slice(0, 64).arrayBuffer(),
+        );
+        if (!head.startsWith('/liskora.db\0')) continue;
+        if (damage) {
+          const writable = await handle.createWritable({ keepExistingData: true });
+          await writable.write({
+            type: 'write',
+            position: headBytes,
+            data: new Uint8Array(100).fill(0x41),
+          });
+          await writable.close();
+        }
+        return digest((await handle.getFile()).slice(headBytes));
       }
-      const bytes = await (await handle.getFile()).arrayBuffer();
-      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))).join(',');
-    }
-    throw new Error('no database file in the pool');
-  }, damage);
+      return null;
+    },
+    [damage, POOL_HEAD_BYTES] as const,
+  );
 }
 
-test('a database the device damaged is named in Russian at start, can be tried again, and is left as it was', async ({
+/** Digests of the files set aside, by their path below the folder for them. */
+async function setAsideDigests(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const found: Record<string, string> = {};
+    const root = await navigator.storage.getDirectory();
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of folder as unknown as AsyncIterable<
+        [string, FileSystemHandle]
+      >) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+          continue;
+        }
+        const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+        found[`${prefix}${name}`] = Array.from(
+          new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)),
+        ).join(',');
+      }
+    };
+    await walk(await root.getDirectoryHandle('damaged'), '');
+    return found;
+  });
+}
+
+test('a database the device damaged is named in Russian at start and left as it was on another try', async ({
   page,
   baseURL,
 }) => {
@@ -266,4 +299,31 @@ test('a database the device damaged is named in Russian at start, can be tried a
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(failure).toBeVisible();
   expect(await databaseDigest(page, baseURL!)).toBe(damaged);
+});
+
+test('after a damaged database the app starts over as on a first visit, with the damaged file kept apart', async ({
+  page,
+  baseURL,
+}) => {
+  await completeOnboarding(page);
+  const damaged = await databaseDigest(page, baseURL!, true);
+  await page.goto(baseURL!);
+
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await expect(page.getByRole('heading', { name: 'Начать заново?' })).toBeFocused();
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByRole('heading', { name: 'Начать заново?' })).toBeHidden();
+  expect(await databaseDigest(page, baseURL!)).toBe(damaged);
+
+  await page.goto(baseURL!);
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await expect(page.getByRole('button', { name: 'Восстановить из копии' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Начать', exact: true })).toBeVisible();
+  const aside = await setAsideDigests(page);
+  expect(Object.values(aside)).toEqual([damaged]);
+  expect(Object.keys(aside)[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3}Z\/liskora\.db$/);
+  // The new database is a working one.
+  await completeOnboarding(page);
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
 });

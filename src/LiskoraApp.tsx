@@ -26,6 +26,7 @@ import {
   readScreensAhead,
   type AppRouter,
 } from './core/router/screenTable';
+import { deviceFailureKind } from './core/platform/deviceFailures';
 import { withBackClosableOverlays } from './core/navigation/backClosableOverlays';
 import { MainShell } from './core/router/MainShell';
 import { appTheme } from './core/theme/appTheme';
@@ -39,6 +40,9 @@ import { whenIdle } from './utils/idle';
 
 const OpenElsewhere = lazy(async () => ({
   default: (await import('./root/OpenElsewhere')).OpenElsewhere,
+}));
+const DamagedDatabase = lazy(async () => ({
+  default: (await import('./root/DamagedDatabase')).DamagedDatabase,
 }));
 
 let defaultTheme: Theme | null = null;
@@ -138,10 +142,16 @@ function CoverView({ cover }: { cover: Cover }) {
   switch (cover.kind) {
     case 'connecting':
       return <Waiting text="Подключение к базе..." />;
-    case 'failed':
+    case 'failed': {
+      const text = `Ошибка БД: ${errorMessageOf(cover.error)}`;
+      const plain = <Centred text={text} opaque onRetry={startAgain} />;
+      if (deviceFailureKind(cover.error) !== 'corrupt') return plain;
       return (
-        <Centred text={`Ошибка БД: ${errorMessageOf(cover.error)}`} opaque onRetry={startAgain} />
+        <Suspense fallback={plain}>
+          <DamagedDatabase text={text} onRetry={startAgain} onStartedOver={startAgain} />
+        </Suspense>
       );
+    }
     case 'elsewhere':
       return (
         <Suspense fallback={null}>

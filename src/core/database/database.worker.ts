@@ -15,6 +15,11 @@ export interface DatabaseWorkerOperations extends DatabaseOperations {
   open: Operation<void, number>;
   /** Closes the file and lets go of the pool's files, so that another tab can open them. */
   close: Operation<void, void>;
+  /**
+   * Moves the database's files, which SQLite cannot read, out of the pool into `folder` of the
+   * device's storage, so that the next open makes a new database. Runs instead of an open.
+   */
+  setAside: Operation<{ folder: readonly string[] }, void>;
 }
 
 type PoolDb = ConstructorParameters<typeof SqlEngine>[0] & { close(): void };
@@ -22,6 +27,8 @@ type PoolDb = ConstructorParameters<typeof SqlEngine>[0] & { close(): void };
 interface PoolUtil {
   OpfsSAHPoolDb: new (file: string) => PoolDb;
   exportFile(name: string): Uint8Array;
+  getFileNames(): string[];
+  unlink(name: string): boolean;
   pauseVfs(): void;
 }
 
@@ -81,6 +88,35 @@ function close(): void {
   pool?.pauseVfs();
 }
 
+async function setAside({ folder }: { folder: readonly string[] }): Promise<void> {
+  sqlite3 ??= await sqlite3InitModule();
+  pool ??= await installPool(sqlite3);
+  const database = `/${DATABASE_FILE_NAME}`;
+  // The file and what SQLite keeps beside it: a journal left over would be played into the new file.
+  const names = pool
+    .getFileNames()
+    .filter((name) => name === database || name.startsWith(`${database}-`));
+  let directory = await navigator.storage.getDirectory();
+  for (const part of folder) directory = await directory.getDirectoryHandle(part, { create: true });
+  for (const name of names) {
+    const bytes = pool.exportFile(name);
+    const file = await directory.getFileHandle(name.slice(1), { create: true });
+    const handle = await file.createSyncAccessHandle();
+    try {
+      handle.truncate(0);
+      if (handle.write(bytes, { at: 0 }) !== bytes.length) {
+        throw new DOMException('Записано не всё', 'QuotaExceededError');
+      }
+      handle.flush();
+    } finally {
+      handle.close();
+    }
+  }
+  // Only once every copy is whole.
+  for (const name of names) pool.unlink(name);
+  pool.pauseVfs();
+}
+
 function opened<T>(value: T | null): T {
   if (!value) throw new Error('База данных не открыта');
   return value;
@@ -100,6 +136,7 @@ const handlers: Handlers<DatabaseWorkerOperations> = {
     return opening;
   },
   close,
+  setAside,
 };
 
 serveCalls(self as unknown as DedicatedWorkerGlobalScope, handlers);

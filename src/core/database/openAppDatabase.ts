@@ -291,3 +291,29 @@ export const databaseSession = new DatabaseSession();
 export function openAppDatabase(): Promise<OpenedDatabase> {
   return databaseSession.database();
 }
+
+/** Where a database that could not be read is kept, one folder for each time, named by it. */
+export const DAMAGED_DATA_FOLDER = 'damaged';
+
+/**
+ * Takes the database that SQLite cannot read out of the app's way, so that the next start makes
+ * a new one: its files go, whole, to a folder of their own, which nothing in the app reads and
+ * nothing deletes. Runs while this tab holds the lock, so no other tab opens the file meanwhile.
+ */
+export async function setDamagedDatabaseAside(now: Date): Promise<void> {
+  const run = async () => {
+    const worker = newWorker();
+    const call = callWorker<DatabaseWorkerOperations>(worker, 'Сбой потока базы данных');
+    try {
+      await call('setAside', {
+        folder: [DAMAGED_DATA_FOLDER, now.toISOString().replaceAll(':', '-')],
+      });
+    } catch (error) {
+      throw await withRoomChecked(asDeviceFailure(error), () => browserStorage.freeBytes());
+    } finally {
+      worker.terminate();
+    }
+  };
+  if ('locks' in navigator) await navigator.locks.request(LOCK_NAME, run);
+  else await run();
+}

@@ -180,6 +180,119 @@ test('a photo page moves on after five seconds, a swipe restarts the wait, and t
   await expectCurrent(page, ONLINE.walks);
 });
 
+test("the reel stays on its page while the keyboard's or a screen reader's focus is in it, and goes on once it leaves", async ({
+  page,
+}) => {
+  await openFrozenFeed(page);
+  const reel = page.getByRole('region', { name: 'Лента материалов' });
+  await reel.focus();
+  await page.keyboard.press('Tab');
+  await expect(goButton(page)).toBeFocused();
+
+  // Long past the photo's five seconds, the reader is still on the page it went to.
+  await page.clock.runFor(12_000);
+  await expectCurrent(page, ONLINE.walks);
+  await expect(goButton(page)).toBeFocused();
+  await expect(reel.getByRole('group')).toHaveAccessibleName('1 из 5');
+  await page.keyboard.press('Shift+Tab');
+  await expect(reel).toBeFocused();
+  await page.clock.runFor(12_000);
+  await expectCurrent(page, ONLINE.walks);
+
+  // Pages turned by key keep the reel where the keys left it.
+  await page.keyboard.press('End');
+  await page.clock.runFor(12_000);
+  await expectCurrent(page, ONLINE.lastPhoto);
+
+  // The focus gone elsewhere, the page waits its five seconds and the reel goes on.
+  await page.getByRole('heading', { name: 'Полезная информация' }).click();
+  await page.clock.runFor(4_800);
+  await expectCurrent(page, ONLINE.lastPhoto);
+  await page.clock.runFor(600);
+  await expectCurrent(page, ONLINE.walks);
+
+  // A focus that a tap gives holds nothing.
+  await goButton(page).click();
+  await expect(goButton(page)).toBeFocused();
+  await page.clock.runFor(5_400);
+  await expectCurrent(page, ONLINE.clip);
+});
+
+/** Holds a finger, still, on the middle of the reel until the answer is called. */
+async function holdFinger(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: 420 }],
+  });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** Holds the mouse button down on the middle of the reel until the answer is called. */
+async function holdMouse(page: Page): Promise<() => Promise<void>> {
+  await page.mouse.move(195, 420);
+  await page.mouse.down();
+  return () => page.mouse.up();
+}
+
+for (const [what, hold] of [
+  ['a finger', holdFinger],
+  ['the mouse', holdMouse],
+] as const) {
+  test(`a photo page stays while ${what} is held on it, and waits out the rest of its five seconds after`, async ({
+    page,
+  }) => {
+    await openFrozenFeed(page);
+    await page.clock.runFor(3_000);
+    const letGo = await hold(page);
+    await page.clock.runFor(12_000);
+    await expectCurrent(page, ONLINE.walks);
+    await letGo();
+    await page.clock.runFor(1_800);
+    await expectCurrent(page, ONLINE.walks);
+    await page.clock.runFor(600);
+    await expectCurrent(page, ONLINE.clip);
+  });
+}
+
+test('a video that ends while a finger is held on it moves the reel on once the finger lifts', async ({
+  page,
+}) => {
+  await openFrozenFeed(page);
+  await wheel(page, ONLINE.clip);
+  const letGo = await holdFinger(page);
+  const video = pageAt(page, ONLINE.clip).locator('video');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.ended)).toBe(true);
+  await page.clock.runFor(2_000);
+  await expectCurrent(page, ONLINE.clip);
+  await letGo();
+  await page.clock.runFor(400);
+  await expectCurrent(page, ONLINE.expiring);
+});
+
+test('with reduced motion asked for, the reel changes pages without gliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openFrozenFeed(page);
+  const pager = page.locator('[data-reel-pager]');
+  const atPage = (index: number) =>
+    expect
+      .poll(() =>
+        pager.evaluate((element, at) => element.scrollTop === at * element.clientHeight, index),
+      )
+      .toBe(true);
+  // The clock stands still from here on: a glide would never get anywhere.
+  await page.clock.runFor(5_000);
+  await expectCurrent(page, ONLINE.clip);
+  await atPage(ONLINE.clip);
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 120);
+  await expectCurrent(page, ONLINE.expiring);
+  await atPage(ONLINE.expiring);
+});
+
 test('"Перейти" opens the item\'s link, completed with https, in a new page', async ({
   page,
   context,

@@ -1,8 +1,8 @@
 // The feed as a full-screen vertical reel: one photo or video per page, moving on by itself
-// (photos after five seconds, videos at their end), with page bars on top and "Перейти" for
-// items that link somewhere.
+// (photos after five seconds, videos at their end) while nobody holds it, with page bars on top
+// and "Перейти" for items that link somewhere.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useDevice } from '../../core/registry/registry';
 import { linksProvider } from '../../core/registry/services';
 import type { InfoItem } from '../../models/infoItem';
@@ -10,14 +10,9 @@ import { openItemLink } from './infoActions';
 import { PageIndicator } from './PageIndicator';
 import { ReelLinkButton } from './ReelLinkButton';
 import { ReelPage } from './ReelPage';
-import {
-  PHOTO_ADVANCE_MS,
-  advanceOf,
-  clampIndex,
-  isPageNear,
-  nextPageIndex,
-  pageArrival,
-} from './reelRules';
+import { advanceOf, clampIndex, isPageNear, nextPageIndex, pageArrival } from './reelRules';
+import { usePhotoWait } from './usePhotoWait';
+import { useReelHold } from './useReelHold';
 import { useReelPager } from './useReelPager';
 
 export interface InfoReelViewProps {
@@ -41,11 +36,14 @@ export function InfoReelView({
   const [storedIndex, setStoredIndex] = useState(0);
   // The page whose video could not be played; the reel moves on from it after the photo's wait.
   const [failedVideo, setFailedVideo] = useState<number | null>(null);
+  // The page whose video ended while the reel was held; it moves on once it is let go.
+  const [endedWhileHeld, setEndedWhileHeld] = useState<number | null>(null);
   // A new, shorter list keeps the reel on its last page; the pager itself is not moved.
   const currentIndex = clampIndex(storedIndex, items.length);
-  const latest = useRef({ items, currentIndex, active, onItemShown });
+  const { ref: reelRef, held } = useReelHold();
+  const latest = useRef({ items, currentIndex, active, held, onItemShown });
   useLayoutEffect(() => {
-    latest.current = { items, currentIndex, active, onItemShown };
+    latest.current = { items, currentIndex, active, held, onItemShown };
   });
 
   const _onPageChanged = useCallback((index: number) => {
@@ -54,6 +52,7 @@ export function InfoReelView({
     latest.current = { ...latest.current, currentIndex: arrival.index };
     setStoredIndex(arrival.index);
     setFailedVideo(null);
+    setEndedWhileHeld(null);
     if (arrival.shown) latest.current.onItemShown(arrival.shown);
   }, []);
   const { pagerRef, scrollToPage } = useReelPager(latest, _onPageChanged);
@@ -72,25 +71,34 @@ export function InfoReelView({
     onItemShown(items[0]!);
   }, [items, onItemShown]);
 
-  // A photo page moves on after five seconds; arriving on another page starts the wait anew.
+  // A photo page moves on after five seconds of being shown and not held; arriving on another
+  // page, a new list or the tab shown again starts the wait anew.
   const advance = advanceOf(items, currentIndex, failedVideo === currentIndex);
-  useEffect(() => {
-    if (!active || advance !== 'timer') return;
-    const timer = setTimeout(_goToNextPage, PHOTO_ADVANCE_MS);
-    return () => clearTimeout(timer);
-  }, [active, advance, currentIndex, items, _goToNextPage]);
+  const round = useMemo(() => ({ items, currentIndex, active }), [items, currentIndex, active]);
+  usePhotoWait(round, active && advance === 'timer', held, _goToNextPage);
 
   const onVideoFailed = useCallback(() => setFailedVideo(latest.current.currentIndex), []);
 
+  // A video that ends while the reel is held moves it on once it is let go.
   const onVideoEnded = useCallback(() => {
-    const { items: list, currentIndex: current } = latest.current;
-    if (advanceOf(list, current) === 'videoEnd') _goToNextPage();
+    const { items: list, currentIndex: current, held: holding } = latest.current;
+    if (advanceOf(list, current) !== 'videoEnd') return;
+    if (holding) setEndedWhileHeld(current);
+    else _goToNextPage();
   }, [_goToNextPage]);
+  useEffect(() => {
+    if (held || endedWhileHeld === null) return;
+    setEndedWhileHeld(null);
+    if (endedWhileHeld === currentIndex) _goToNextPage();
+  }, [held, endedWhileHeld, currentIndex, _goToNextPage]);
 
   if (!items.length) return null;
   const current = items[currentIndex]!;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000', overflow: 'hidden' }}>
+    <Box
+      ref={reelRef}
+      sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#000', overflow: 'hidden' }}
+    >
       <Box
         ref={pagerRef}
         data-reel-pager=""

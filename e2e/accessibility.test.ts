@@ -441,6 +441,28 @@ for (const { control, title, open, button } of DISABLED_WHILE_FOCUSED) {
   });
 }
 
+test('drawing on the pad with a finger or the mouse leaves the focus where it was', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: /Добавить подпись Нарисовать/ }).click();
+  await page.getByRole('button', { name: /Нарисовать подпись/ }).click();
+  await expect(titleHeading(page, 'Нарисовать подпись')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const save = page.getByRole('button', { name: 'Сохранить' });
+  await expect(save).toBeFocused();
+
+  await drawOnPad(page);
+  await expect(save).toBeFocused();
+  const pad = (await page.getByRole('img', { name: 'Поле для подписи' }).boundingBox())!;
+  await page.touchscreen.tap(pad.x + pad.width / 2, pad.y + pad.height / 2);
+  await expect(save).toBeFocused();
+  // The keyboard goes on from there.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Очистить' })).toBeFocused();
+});
+
 test('while the PDF is made its making is said, and focus waits on the wizard’s title', async ({
   page,
 }) => {

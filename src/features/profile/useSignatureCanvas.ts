@@ -82,6 +82,9 @@ export function useSignatureCanvas(
       const canvas = event.currentTarget;
       if (action === 'down') {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
+        // The area is no control: a finger or the mouse drawing on it leaves the focus where it
+        // was, instead of dropping it to the page.
+        event.preventDefault();
         // Moves keep coming while the finger is outside, so a stroke that leaves is split.
         canvas.setPointerCapture(event.pointerId);
       }

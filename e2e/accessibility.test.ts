@@ -128,7 +128,7 @@ async function wizardStates(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Доверенность (для детского сада)' }).click();
   await next(page).click();
   await expect(page.getByText('Доверенность (детский сад)')).toBeVisible();
-  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('button', { name: 'Добавить доверенное лицо' }).click();
   await expect(page.getByRole('group', { name: 'Доверенное лицо 1' })).toBeVisible();
   await auditState(page, 'wizard, power-of-attorney form');
 }
@@ -537,6 +537,10 @@ test('what a screen reader says of cards, the pad, the form’s parts and the op
   for (const name of ['Родитель (заявитель)', 'Доверенные лица']) {
     await expect(page.getByRole('heading', { level: 3, name, exact: true })).toBeVisible();
   }
+  // Its "Добавить" says, out of its place too, what it adds.
+  const addPerson = page.getByRole('button', { name: 'Добавить доверенное лицо', exact: true });
+  await expect(addPerson).toHaveText('Добавить');
+  await expect(page.getByRole('button', { name: 'Добавить', exact: true })).toHaveCount(0);
 });
 
 test('a message shown while a dialog is open is read out, not hidden with the page under it', async ({

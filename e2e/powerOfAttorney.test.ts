@@ -26,7 +26,7 @@ async function saveProfileText(page: Page, tile: Locator, label: string, text: s
 async function chooseKindergartenAndAddPerson(page: Page) {
   await page.getByRole('combobox', { name: 'Учреждение' }).click();
   await page.getByRole('option', { name: KINDERGARTEN }).click();
-  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('button', { name: 'Добавить доверенное лицо' }).click();
   await page
     .getByRole('group', { name: 'Доверенное лицо 1' })
     .getByRole('textbox', { name: 'Ф.И.О.' })
@@ -113,7 +113,7 @@ test('the wizard’s "Далее" on the power of attorney checks it as the form
     await expect(page.getByText(FORM_TITLE)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Дата заявления' })).toHaveCount(0);
   }
-  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('button', { name: 'Добавить доверенное лицо' }).click();
   await bottomNext(page).click();
   await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
   expect(await pdfFiles(page)).toEqual([]);

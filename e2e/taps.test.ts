@@ -101,7 +101,7 @@ test('every button, icon button and menu entry a finger meets is at least 48 x 4
         await addKindergarten(page);
         await openNewWizard(page);
         await chooseChildAndType(page, 'Доверенность (для детского сада)');
-        await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+        await page.getByRole('button', { name: 'Добавить доверенное лицо' }).click();
       },
     ],
     ['its kinship list', () => page.getByRole('combobox', { name: 'Степень родства' }).click()],

@@ -186,7 +186,7 @@ test('powerOfAttorney: from the home tab to the PDF and the history, then repeat
   await page.getByRole('combobox', { name: 'Учреждение' }).click();
   await page.getByRole('option', { name: KINDERGARTEN }).click();
   await page.getByRole('textbox', { name: 'Адрес учреждения' }).fill('г. Тверь, ул. Садовая, д. 3');
-  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('button', { name: 'Добавить доверенное лицо' }).click();
   const person = page.getByRole('group', { name: 'Доверенное лицо 1' });
   await person.getByRole('textbox', { name: 'Ф.И.О.' }).fill('Петрова Галина Ивановна');
   await person.getByRole('combobox', { name: 'Степень родства' }).click();

@@ -72,7 +72,7 @@ describe('PowerOfAttorneyForm', () => {
     expect(await screen.findByText('Добавьте хотя бы одно доверенное лицо')).toBeInTheDocument();
     expect(onNext).not.toHaveBeenCalled();
 
-    await user.click(screen.getByRole('button', { name: 'Добавить' }));
+    await user.click(screen.getByRole('button', { name: 'Добавить доверенное лицо' }));
     expect(last().trustedPersons).toHaveLength(1);
     await user.click(next);
     expect(onNext).toHaveBeenCalledTimes(1);
@@ -141,7 +141,7 @@ describe('PowerOfAttorneyForm', () => {
     await user.type(card(1).getByRole('textbox', { name: 'Контактный телефон' }), '8900');
     await user.type(card(0).getByRole('textbox', { name: 'Ф.И.О.' }), ' Анна');
     await user.type(screen.getAllByRole('textbox', { name: 'Телефон' })[0], '8911');
-    await user.click(screen.getByRole('button', { name: 'Добавить' }));
+    await user.click(screen.getByRole('button', { name: 'Добавить доверенное лицо' }));
     await user.type(card(2).getByRole('textbox', { name: 'Ф.И.О.' }), 'Третья');
     await user.click(card(0).getByRole('button', { name: 'Удалить доверенное лицо' }));
     await user.type(card(0).getByRole('textbox', { name: 'Паспортные данные' }), '4509');

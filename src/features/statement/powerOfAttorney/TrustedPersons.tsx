@@ -20,7 +20,12 @@ export function TrustedPersons({ data, edit }: TrustedPersonsProps) {
         <Typography component="h3" sx={{ fontSize: 17, fontWeight: 600 }}>
           Доверенные лица
         </Typography>
-        <TonalButton startIcon={<Add />} onClick={() => edit(withPersonAdded)}>
+        {/* Read out of its place, as in a list of the screen's buttons, it says what it adds. */}
+        <TonalButton
+          startIcon={<Add />}
+          aria-label="Добавить доверенное лицо"
+          onClick={() => edit(withPersonAdded)}
+        >
           Добавить
         </TonalButton>
       </Box>

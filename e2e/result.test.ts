@@ -98,6 +98,10 @@ test('a produced statement is shown page by page, printed, downloaded, and leads
   await recordPrintCalls(page);
   await makeStatement(page);
   await expect(page.getByRole('button', { name: 'Поделиться' }).first()).toBeVisible();
+  // The two buttons under the preview are found by their own landmark, as the wizard's are.
+  for (const name of ['Где сохранён', 'На главную']) {
+    await expect(page.getByRole('contentinfo').getByRole('button', { name })).toBeVisible();
+  }
 
   await expect(page.getByRole('img', { name: 'Страница 1 из 1' })).toBeVisible({ timeout: 20_000 });
   // Drawing ends a moment after the canvas appears.

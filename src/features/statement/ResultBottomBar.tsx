@@ -20,7 +20,10 @@ export interface ResultBottomBarProps {
 
 export function ResultBottomBar({ onSavedInfo, onHome }: ResultBottomBarProps) {
   return (
+    // A landmark of its own below the preview, as the wizard's bar is, so that a screen reader
+    // finds the two buttons by it.
     <Box
+      component="footer"
       sx={{
         display: 'flex',
         gap: 1.5,

@@ -128,6 +128,9 @@ export function useReelHold() {
       for (const [target, type, listener] of listeners)
         target.removeEventListener(type, listener as EventListener, { capture: true });
       window.removeEventListener('blur', letGo);
+      // A reel that goes (its list emptied) is held by nobody when it comes back.
+      hold.focus = null;
+      letGo();
     };
   }, [element, hold]);
 

@@ -62,7 +62,7 @@ const wizardOverlays: OverlayCase[] = [
     name: `the power of attorney's "${label}" list`,
     enter: async (page) => {
       await chooseChildAndType(page, 'Доверенность (для детского сада)');
-      await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+      await page.getByRole('button', { name: 'Добавить доверенное лицо' }).click();
       await page
         .getByRole('group', { name: 'Доверенное лицо 1' })
         .getByRole('textbox', { name: 'Ф.И.О.' })

@@ -53,7 +53,7 @@ async function keystrokes(page) {
   await main('Далее').click();
   await page.getByText('Доверенность (для детского сада)').click();
   await main('Далее').click();
-  const add = page.getByRole('button', { name: 'Добавить', exact: true });
+  const add = page.getByRole('button', { name: 'Добавить доверенное лицо' });
   for (let person = 0; person < TRUSTED_PERSONS; person++) await add.click();
   await page
     .getByRole('group', { name: `Доверенное лицо ${TRUSTED_PERSONS}` })

@@ -313,6 +313,31 @@ test('"Перейти" opens the item\'s link, completed with https, in a new pa
   await expectCurrent(page, ONLINE.school);
 });
 
+test('"Перейти" on a link that is a path alone opens that page of the feed\'s own site', async ({
+  page,
+  context,
+}) => {
+  const feedSite = `http://127.0.0.1:${process.env.E2E_FEED_PORT ?? '8787'}`;
+  await context.route(`${feedSite}/news/**`, (route) => route.fulfill({ body: 'ok' }));
+  await serveItems(page, [
+    {
+      id: 1,
+      type: 'photo',
+      fileUrl: '/media/photo-1.jpg',
+      createdAt: '2025-09-01T06:00:00.000Z',
+      link: '/news/5',
+    },
+  ]);
+  await completeOnboarding(page);
+  await openFeed(page);
+  const opened = context.waitForEvent('page');
+  await goButton(page).click();
+  const target = await opened;
+  await target.waitForLoadState();
+  expect(target.url()).toBe(`${feedSite}/news/5`);
+  await expect(target.getByText('ok')).toBeVisible();
+});
+
 test('without a network the tab shows the kept items from the cache and counts what is shown and opened', async ({
   page,
   context,

@@ -1,5 +1,6 @@
 // What the feed tab writes and opens: the show and link counters of kept items, and an item's link.
 import type { LinkOpener } from '../../core/platform/links';
+import { settings } from '../../core/settings';
 import type { InfoItem } from '../../models/infoItem';
 import type { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { isCounted, linkToOpen } from './reelRules';
@@ -30,6 +31,6 @@ export async function openItemLink(
   links: LinkOpener,
 ): Promise<void> {
   if (item) onLinkOpened(item);
-  const url = linkToOpen(link);
+  const url = linkToOpen(link, settings.apiBaseUrl);
   if (url) await links.openLink(url).catch(() => {});
 }

@@ -18,6 +18,8 @@ import {
 } from './reelRules';
 
 describe('the address "Перейти" opens', () => {
+  const FEED = 'https://feed.example';
+
   it.each([
     ['example.org/school', 'https://example.org/school'],
     ['  example.org  ', 'https://example.org'],
@@ -28,12 +30,19 @@ describe('the address "Перейти" opens', () => {
     // A scheme other than the two is taken as part of a host name.
     ['ftp://example.org', 'https://ftp://example.org'],
     ['www.example.org/a b', 'https://www.example.org/a b'],
+    // A path alone is on the feed's own site, as its media are.
+    ['/news/5', 'https://feed.example/news/5'],
+    [' /news/5?from=reel ', 'https://feed.example/news/5?from=reel'],
   ])('%j opens %j', (link, expected) => {
-    expect(linkToOpen(link)).toBe(expected);
+    expect(linkToOpen(link, FEED)).toBe(expected);
   });
 
   it.each(['', '   ', 'https://', 'http:// ', 'exa mple.org'])('%j opens nothing', (link) => {
-    expect(linkToOpen(link)).toBeNull();
+    expect(linkToOpen(link, FEED)).toBeNull();
+  });
+
+  it('opens nothing for a path alone when the build names no feed', () => {
+    expect(linkToOpen('/news/5', '')).toBeNull();
   });
 });
 

@@ -6,16 +6,22 @@ import { absoluteWebAddress } from '../../utils/webAddress';
 /** How long a photo page stays before the reel moves on. */
 export const PHOTO_ADVANCE_MS = 5000;
 
-/** Links without a scheme are taken as web sites; a scheme in capitals is kept as written. */
-export function normaliseLink(link: string): string {
+/**
+ * Links without a scheme are taken as web sites; a scheme in capitals is kept as written. A link
+ * that begins with a single "/" is a page of the feed's own site (`feedBase`, its scheme and
+ * host), as a media address of that form is: with "https://" before it, the first part of its
+ * path would be taken for a host.
+ */
+export function normaliseLink(link: string, feedBase: string): string {
   const trimmed = link.trim();
   if (trimmed === '' || /^https?:\/\//i.test(trimmed)) return trimmed;
+  if (/^\/(?!\/)/.test(trimmed)) return `${feedBase}${trimmed}`;
   return `https://${trimmed}`;
 }
 
 /** The address "Перейти" opens, or null when the link gives none. */
-export function linkToOpen(link: string): string | null {
-  const normalised = normaliseLink(link);
+export function linkToOpen(link: string, feedBase: string): string | null {
+  const normalised = normaliseLink(link, feedBase);
   if (normalised === '') return null;
   try {
     const url = new URL(normalised);

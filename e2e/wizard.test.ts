@@ -369,3 +369,43 @@ test.describe('in a browser without writable file streams (Safari before 18.4)',
     expect(await pdfFiles(page)).toHaveLength(1);
   });
 });
+
+test('a wizard with entries is found as it was when the page is loaded anew, but not by a new visit', async ({
+  page,
+  context,
+}) => {
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Опоздание');
+  await next(page).click();
+  await page.getByRole('textbox', { name: 'Время' }).pressSequentially('0830');
+  await next(page).click();
+  await page.getByRole('textbox', { name: 'Причина' }).fill('к врачу');
+
+  // As a phone loads again a page it took out of memory.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Причина' })).toHaveValue('к врачу');
+  // What leaving would lose is still asked about, and back still reaches the home tab.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Остаться' }).click();
+  await page.getByRole('contentinfo').getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('08:30');
+  await next(page).click();
+  await next(page).click();
+  await createPdfAndWaitForResult(page);
+  expect(await newestPdfText(page)).toContain('(08:30). Причина: к врачу.');
+
+  // Once the document is made nothing is left to lose: the page starts on the home tab again.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeHidden();
+
+  // A new visit does not meet what another tab had open.
+  await openNewWizard(page);
+  await page.getByRole('button', { name: new RegExp(CHILD), pressed: false }).click();
+  await page.close();
+  const visit = await context.newPage();
+  await visit.goto('/');
+  await expect(visit.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(visit.getByRole('heading', { name: 'Новое заявление' })).toBeHidden();
+});

@@ -83,9 +83,19 @@ function setState(next: NavigationState): void {
   syncHistory();
 }
 
-/** Starts the navigation at a path; called once by the router. */
-export function startNavigation(path: RoutePath): void {
-  state = stateFor(path);
+/**
+ * Starts the navigation at a path; called once by the router. `over` is a screen laid over the
+ * shell from the start (one the page had open before it was loaded anew).
+ */
+export function startNavigation(
+  path: RoutePath,
+  over?: { readonly path: RoutePath; readonly payload: unknown },
+): void {
+  const start = stateFor(path);
+  state =
+    over && routeInfo(over.path)?.kind === 'overShell'
+      ? { ...start, overShell: [...start.overShell, entry(over.path, over.payload)] }
+      : start;
   backLayers.length = 0;
   leaveGuards.clear();
   startHistory({ count: layerCount, back: backAction });

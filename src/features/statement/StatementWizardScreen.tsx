@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, lighten, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { forgetScreen, keepScreen, keptEntries } from '../../core/navigation/keptScreen';
 import { useLeaveGuard, usePayload } from '../../core/navigation/navigation';
 import { now } from '../../core/time';
 import { showMessage } from '../../core/ui/messages';
@@ -14,6 +15,7 @@ import { preloadDocumentStep } from './documentStepPreload';
 import { StepContent, type WizardChange } from './StepContent';
 import { useCreatePdf } from './useCreatePdf';
 import { WizardBottomBar } from './WizardBottomBar';
+import { sessionFromDraft, wizardDraft } from './wizardDraft';
 import {
   _totalSteps,
   hasEntries,
@@ -41,11 +43,20 @@ export function StatementWizardScreen() {
   const initialData = usePayload('/home/wizard');
   // A payload of the wrong shape is a programming error: it fails here, as the screen is made.
   // What leaving would lose is measured from `kept`: the start, then what went into a document.
+  // A wizard the page had open before it was loaded anew goes on where it was.
   const [{ edited, kept }, setSession] = useState<WizardSession>(() => {
+    const restored = sessionFromDraft(keptEntries('/home/wizard'));
+    if (restored) return restored;
     const start = startWizard(initialData, now());
     return { edited: start, kept: start };
   });
-  useLeaveGuard(hasEntries(edited, kept));
+  const unsaved = hasEntries(edited, kept);
+  useLeaveGuard(unsaved);
+  useEffect(() => {
+    if (unsaved) keepScreen('/home/wizard', initialData, wizardDraft({ edited, kept }));
+    else forgetScreen('/home/wizard');
+  }, [unsaved, edited, kept, initialData]);
+  useEffect(() => () => forgetScreen('/home/wizard'), []);
   const setState = useCallback(
     (update: WizardChange) =>
       setSession((session) => ({ ...session, edited: update(session.edited) })),

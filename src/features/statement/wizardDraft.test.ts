@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { DocType } from '../../models/statementLog';
+import { aPowerOfAttorney, aTrustedPerson } from '../../testing/builders';
+import { sessionFromDraft, wizardDraft } from './wizardDraft';
+import { initialWizardState, type WizardSession, type WizardState } from './wizardState';
+
+const START = initialWizardState(new Date(2026, 11, 21, 23, 40));
+
+/** As the draft travels: through JSON text and back. */
+const carried = (session: WizardSession) =>
+  sessionFromDraft(JSON.parse(JSON.stringify(wizardDraft(session))));
+
+const late: WizardState = {
+  ...START,
+  _step: 4,
+  _childId: 7,
+  _docType: DocType.late,
+  _timeInfo: '08:30',
+  _reason: 'к врачу «Здоровье»',
+  _useSignature: false,
+  _dateSeen: true,
+};
+
+const period: WizardState = {
+  ...START,
+  _step: 2,
+  _childId: 3,
+  _isRange: true,
+  _dateFrom: new Date(2026, 2, 29, 2, 30),
+  _dateTo: new Date(2026, 3, 2, 12, 0),
+  _reason: 'по болезни',
+};
+
+const powerOfAttorney: WizardState = {
+  ...START,
+  _step: 2,
+  _childId: 1,
+  _docType: DocType.powerOfAttorney,
+  _poaData: aPowerOfAttorney({
+    parent2Fio: 'Иванов Сергей Петрович',
+    trustedPersons: [aTrustedPerson(), aTrustedPerson({ name: 'Сидорова Мария Ивановна' })],
+  }),
+  _poaPrefilled: true,
+};
+
+describe('the wizard kept as a draft', () => {
+  it.each([
+    ['a late arrival with its time, reason and no signature', late],
+    ['an absence over a period', period],
+    ['a power of attorney with two trusted persons, filled once from the profile', powerOfAttorney],
+  ])('comes back whole: %s', (_, edited) => {
+    const back = carried({ edited, kept: START });
+    expect(back).toEqual({ edited, kept: START });
+    expect(back!.edited._dateFrom).toBeInstanceOf(Date);
+  });
+
+  it('never comes back busy, so the document can be made again', () => {
+    expect(carried({ edited: { ...late, _busy: true }, kept: START })!.edited._busy).toBe(false);
+  });
+
+  const good = wizardDraft({ edited: late, kept: START }) as {
+    version: number;
+    edited: Record<string, unknown>;
+    kept: unknown;
+  };
+  it.each([
+    ['nothing', null],
+    ['another version', { ...good, version: 2 }],
+    ['a state missing', { version: good.version, edited: good.edited }],
+    ['a field missing', { ...good, edited: { ...good.edited, reason: undefined } }],
+    ['a type no document has', { ...good, edited: { ...good.edited, docType: 'holiday' } }],
+    ['a date that is no moment', { ...good, edited: { ...good.edited, dateFrom: '2026-12-21' } }],
+    ['a step below the first', { ...good, edited: { ...good.edited, step: -1 } }],
+    [
+      'power-of-attorney data of the wrong shape',
+      { ...good, edited: { ...good.edited, poaData: [] } },
+    ],
+  ])('gives no session for %s', (_, draft) => {
+    expect(sessionFromDraft(JSON.parse(JSON.stringify(draft)))).toBeNull();
+  });
+});

@@ -341,7 +341,7 @@ test('the child form, a profile dialog and a name correction with changes ask be
   await expect(page.getByText('Иванова Ивана Сергеевича')).toBeVisible();
 });
 
-test('forward does not close a screen, and after a reload the first back press leaves', async ({
+test('forward does not close a screen, and after a reload back closes the wizard that came back, then leaves', async ({
   page,
 }) => {
   await openNewWizard(page);
@@ -361,6 +361,12 @@ test('forward does not close a screen, and after a reload the first back press l
   await page.getByRole('button', { name: 'Другая дата' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.reload();
+  // The wizard comes back with its entries, the picker does not: back asks before it closes the
+  // wizard, and the next back press leaves.
+  await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await question(page).getByRole('button', { name: 'Выйти' }).click();
   await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');

@@ -125,3 +125,102 @@ describe('the feed tab’s lists', () => {
     expect(ids(await lists.list())).toEqual([1]);
   });
 });
+
+describe('the feed tab’s lists when the network comes back', () => {
+  /** The tab showing the kept items after the service gave nothing. */
+  async function shownWithoutAnswer() {
+    const feedOf = feed(items(5, 2));
+    expect(ids(await feedOf.lists.list())).toEqual([5, 2]);
+    feedOf.answers[0]!.resolve(answerOf(items(5, 2), undefined, false));
+    await vi.waitFor(() => expect(feedOf.answers).toHaveLength(1));
+    await flush();
+    return feedOf;
+  }
+
+  it('asks the service again and shows its list in place of the kept items', async () => {
+    const { lists, answers, changed } = await shownWithoutAnswer();
+    lists.askAgain();
+    expect(answers).toHaveLength(2);
+    // Until it answers the tab keeps what it shows.
+    expect(ids(await lists.list())).toEqual([5, 2]);
+    answers[1]!.resolve(answerOf(items(3, 5, 2)));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce());
+    expect(ids(await lists.list())).toEqual([3, 5, 2]);
+    // The service's list is there: coming back online again asks nothing.
+    lists.askAgain();
+    expect(answers).toHaveLength(2);
+  });
+
+  it('keeps one request on its way however often the network comes back, and asks once more if it brought nothing', async () => {
+    const { lists, answers, changed } = await shownWithoutAnswer();
+    lists.askAgain();
+    lists.askAgain();
+    lists.askAgain();
+    expect(answers).toHaveLength(2);
+    answers[1]!.resolve(answerOf(items(5, 2), undefined, false));
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]!.reject(new Error('offline'));
+    await flush();
+    expect(answers).toHaveLength(3);
+    expect(changed).not.toHaveBeenCalled();
+    expect(ids(await lists.list())).toEqual([5, 2]);
+    // Each later return of the network asks again.
+    lists.askAgain();
+    expect(answers).toHaveLength(4);
+  });
+
+  it('asks again while the first request is still on its way only once that one brought nothing', async () => {
+    const { lists, answers, changed } = feed(items(5));
+    await lists.list();
+    lists.askAgain();
+    expect(answers).toHaveLength(1);
+    answers[0]!.resolve(answerOf(items(8, 5)));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce());
+    await flush();
+    expect(answers).toHaveLength(1);
+    expect(ids(await lists.list())).toEqual([8, 5]);
+  });
+
+  it('lets an empty tab that got no answer show the service’s list once it comes', async () => {
+    const { lists, answers, changed } = feed();
+    const first = lists.list();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!.resolve(answerOf([], undefined, false));
+    expect(await first).toEqual([]);
+    lists.askAgain();
+    answers[1]!.resolve(answerOf(items(1, 2)));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce());
+    expect(ids(await lists.list())).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['before the tab was ever shown', async () => feed(items(5))],
+    [
+      'once a list from the service was handed over',
+      async () => {
+        const feedOf = await shownWithoutAnswer();
+        feedOf.lists.handOver(answerOf(items(9)));
+        return feedOf;
+      },
+    ],
+  ])('asks nothing %s', async (_, made) => {
+    const { lists, answers } = await made();
+    const before = answers.length;
+    lists.askAgain();
+    expect(answers).toHaveLength(before);
+  });
+
+  it('lets a list handed over meanwhile win over the answer to asking again', async () => {
+    const { lists, answers, changed } = await shownWithoutAnswer();
+    lists.askAgain();
+    lists.handOver(answerOf(items(9), undefined, false));
+    answers[1]!.resolve(answerOf(items(1)));
+    await flush();
+    expect(changed).not.toHaveBeenCalled();
+    expect(ids(await lists.list())).toEqual([9]);
+  });
+});
+
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+}

@@ -24,6 +24,7 @@ import type { FileStore } from '../platform/fileStore';
 import { browserHomeScreen, type HomeScreen } from '../platform/homeScreen';
 import { browserImagePicker, type ImagePicker } from '../platform/imagePicker';
 import { browserLinks, type LinkOpener } from '../platform/links';
+import { browserNetwork, type NetworkReturn } from '../platform/network';
 import { browserPreferences, type PreferenceStore } from '../platform/preferences';
 import { browserPrinter, type Printer } from '../platform/print';
 import { browserShareSheet, type ShareSheet } from '../platform/share';
@@ -57,6 +58,11 @@ export const preferencesProvider = deviceService<PreferenceStore>(
 export const storageProvider = deviceService<DeviceStorage>(
   'storageProvider',
   () => browserStorage,
+);
+
+export const networkProvider = deviceService<NetworkReturn>(
+  'networkProvider',
+  () => browserNetwork,
 );
 
 export const homeScreenProvider = deviceService<HomeScreen>(
@@ -135,7 +141,8 @@ export const feedListsProvider = asyncService('feedListsProvider', async (need) 
 
 /**
  * The feed tab's list: the kept items at once, then the service's answer once it has come. It is
- * made again, from the list handed over, each time the refresh after a document has an answer.
+ * made again, from the list handed over, each time the refresh after a document has an answer,
+ * and when the service answers at last after the network came back.
  */
 export const infoItemsProvider = asyncService('infoItemsProvider', async (need) =>
   (await need(feedListsProvider)).list(),

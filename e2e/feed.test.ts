@@ -1,7 +1,9 @@
 // The feed tab against the sample feed service: the reel, its paging by wheel and by swipe, the
-// automatic advance, "Перейти", the counters of kept items and the cache without a network.
+// automatic advance, "Перейти", the counters of kept items and the cache without a network; and on
+// a poor network: media that stop coming, kept copies standing in, the network coming back.
 import { expect, test, type Page } from '@playwright/test';
 import { databaseCall, keepWorkers } from './support/appWorker';
+import { serveVideoBadly, TEN_SECOND_CLIP } from './support/badMedia';
 import { completeOnboarding } from './support/onboarding';
 import { chooseChildAndType } from './support/wizard';
 
@@ -644,6 +646,221 @@ test('a feed that hangs shows what is kept at once, then the service’s list, a
   await mediaAsked;
   await tab(page, 'Полезное').click();
   await expect(bars(page)).toHaveCount(5);
-  await expect(currentPage(page).locator('img, video')).toHaveAttribute('src', /^http:/);
+  // Its first item, never kept, is on the page next to the current one.
+  await expect(pageAt(page, ONLINE.walks).locator('img')).toHaveAttribute('src', /^http:/);
   expect(await counters(page)).toMatchObject({ 1: {}, 2: {}, 4: {}, 5: {} });
 });
+
+/** The service lists a video at `fileUrl` and a photo after it. */
+const videoThenPhoto = (fileUrl: string, offline = false) => [
+  { id: 21, type: 'video', fileUrl, createdAt: '2025-09-02T06:00:00Z', offline },
+  {
+    id: 22,
+    type: 'photo',
+    fileUrl: '/media/photo-1.jpg',
+    createdAt: '2025-09-01T06:00:00Z',
+    offline,
+  },
+];
+
+const videoOf = (page: Page, index: number) => pageAt(page, index).locator('video');
+const playedTo = (page: Page, index: number) =>
+  videoOf(page, index).evaluate((element: HTMLVideoElement) => element.currentTime);
+
+test('a video whose data stops coming mid-way stands with the indicator over it, and the reel moves on after ten seconds of it', async ({
+  page,
+}) => {
+  await serveItems(page, videoThenPhoto('/media/stops.mp4'));
+  await serveVideoBadly(page, 'http://127.0.0.1:*/media/stops.mp4', TEN_SECOND_CLIP, [
+    { upTo: 60_000, pauseMs: Infinity },
+  ]);
+  await openFrozenFeed(page);
+
+  // It plays what came, then stands still, showing that it waits.
+  await expect.poll(() => playedTo(page, 0)).toBeGreaterThan(2);
+  await expect(pageAt(page, 0).getByRole('progressbar')).toBeVisible();
+  const stoodAt = await playedTo(page, 0);
+  await page.clock.runFor(9_000);
+  await expectCurrent(page, 0);
+  expect(await playedTo(page, 0)).toBe(stoodAt);
+  await page.clock.runFor(1_600);
+  await expectCurrent(page, 1);
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('a video whose data comes slowly, with pauses, plays to its end before the reel moves on', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await serveItems(page, videoThenPhoto('/media/slow.mp4'));
+  // Each pause stops the picture for some seconds; together they keep it on screen far longer
+  // than its ten seconds.
+  await serveVideoBadly(page, 'http://127.0.0.1:*/media/slow.mp4', TEN_SECOND_CLIP, [
+    { upTo: 60_000, pauseMs: 6_000 },
+    { upTo: 90_000, pauseMs: 6_000 },
+  ]);
+  await completeOnboarding(page);
+  await openFeed(page);
+  await videoOf(page, 0).evaluate((element: HTMLVideoElement) => {
+    const seen = { standstills: 0, endedBeforeLeaving: null as boolean | null };
+    (window as unknown as { slowVideo: typeof seen }).slowVideo = seen;
+    element.addEventListener('waiting', () => {
+      if (element.currentTime > 0.5) seen.standstills += 1;
+    });
+    const reelPage = element.closest('[data-reel-page]')!;
+    new MutationObserver(() => {
+      if (!reelPage.hasAttribute('data-current') && seen.endedBeforeLeaving === null)
+        seen.endedBeforeLeaving = element.ended;
+    }).observe(reelPage, { attributes: true, attributeFilter: ['data-current'] });
+  });
+
+  await expectCurrent(page, 0);
+  await expect(currentPage(page)).toHaveAttribute('data-reel-page', '1', { timeout: 45_000 });
+  const seen = await page.evaluate(
+    () =>
+      (window as unknown as { slowVideo: { standstills: number; endedBeforeLeaving: boolean } })
+        .slowVideo,
+  );
+  expect(seen.standstills).toBeGreaterThan(0);
+  expect(seen.endedBeforeLeaving).toBe(true);
+});
+
+test('when the service lists items whose media do not come, the copies kept at an earlier sync stand in, a video going on where it stood', async ({
+  page,
+}) => {
+  await serveItems(page, videoThenPhoto('/media/ten.mp4', true));
+  await page.route('http://127.0.0.1:*/media/ten.mp4', (route) =>
+    route.fulfill({
+      body: Buffer.from(TEN_SECOND_CLIP),
+      contentType: 'video/mp4',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
+  );
+  await keepWorkers(page);
+  await completeOnboarding(page);
+  await openFeed(page);
+  await expect.poll(async () => Object.keys(await counters(page))).toEqual(['21', '22']);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  // The list still comes at once; the video stops after its first seconds, the photo never comes.
+  await page.unroute('http://127.0.0.1:*/media/ten.mp4');
+  await serveVideoBadly(page, 'http://127.0.0.1:*/media/ten.mp4', TEN_SECOND_CLIP, [
+    { upTo: 60_000, pauseMs: Infinity },
+  ]);
+  await page.route('http://127.0.0.1:*/media/photo-1.jpg', () => new Promise(() => {}));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await openFeed(page);
+
+  await expect(videoOf(page, 0)).toHaveAttribute('src', /^http:.*\/media\/ten\.mp4$/);
+  await expect.poll(() => playedTo(page, 0)).toBeGreaterThan(2);
+  await expect(videoOf(page, 0)).toHaveAttribute('src', /^blob:/);
+  // The copy went on from where the stream stood, not from its start.
+  await expect
+    .poll(() =>
+      videoOf(page, 0).evaluate((element: HTMLVideoElement) =>
+        element.played.length ? element.played.start(0) : -1,
+      ),
+    )
+    .toBeGreaterThan(2);
+  await expect(pageAt(page, 1).locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(pageAt(page, 1).locator('img')).toHaveJSProperty('complete', true);
+  await expect(pageAt(page, 1).getByText('Ошибка загрузки')).toHaveCount(0);
+  // Shown from the copy, the items are still the service's, and not counted.
+  expect(await counters(page)).toEqual({
+    21: { shows: 0, clicks: 0 },
+    22: { shows: 0, clicks: 0 },
+  });
+});
+
+/** A first visit that keeps the sample feed's offline media, then the app opened anew. */
+async function keptThenReopened(page: Page): Promise<void> {
+  await keepWorkers(page);
+  await completeOnboarding(page);
+  await openFeed(page);
+  await expect(bars(page)).toHaveCount(5);
+  await expect.poll(async () => Object.keys(await counters(page))).toEqual(['1', '2', '4', '5']);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Notes whether the reel ever leaves the page, so that a journey can tell it stayed throughout. */
+async function watchReelStays(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const reel = document.querySelector('[data-reel-pager]')!;
+    const state = { lost: false };
+    (window as unknown as { reelWatch: typeof state }).reelWatch = state;
+    new MutationObserver(() => {
+      if (!reel.isConnected) state.lost = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => !(window as unknown as { reelWatch: { lost: boolean } }).reelWatch.lost);
+}
+
+test('when the network comes back, the tab showing kept items asks for the list once and shows it in their place', async ({
+  page,
+  context,
+}) => {
+  await keptThenReopened(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await openFeed(page);
+  await expect(bars(page)).toHaveCount(4);
+  const reelStayed = await watchReelStays(page);
+
+  // Back online with a slow service: however often the network returns meanwhile, one request.
+  let asked = 0;
+  let answerList: () => void = () => {};
+  const listHeld = new Promise<void>((resolve) => (answerList = resolve));
+  await page.route('http://127.0.0.1:*/items', async (route) => {
+    asked += 1;
+    await listHeld;
+    await route.fallback();
+  });
+  await context.setOffline(false);
+  await expect.poll(() => asked).toBe(1);
+  await tab(page, 'Главная').click();
+  await tab(page, 'Полезное').click();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(bars(page)).toHaveCount(4);
+  await expect(currentPage(page).locator('img')).toHaveAttribute('src', /^blob:/);
+
+  answerList();
+  await expect(bars(page)).toHaveCount(5);
+  expect(asked).toBe(1);
+  expect(await reelStayed()).toBe(true);
+  await expect(pageAt(page, ONLINE.walks).locator('img')).toHaveAttribute('src', /^http:/);
+});
+
+for (const [how, showAgain] of [
+  [
+    'the app is shown again',
+    (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+  ],
+  [
+    'the tab is shown again',
+    async (page: Page) => {
+      await tab(page, 'Главная').click();
+      await tab(page, 'Полезное').click();
+    },
+  ],
+] as const) {
+  test(`a tab showing kept items for want of an answer asks for the list again when ${how}`, async ({
+    page,
+  }) => {
+    await keptThenReopened(page);
+    await page.route('http://127.0.0.1:*/items', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+    await openFeed(page);
+    await expect(bars(page)).toHaveCount(4);
+
+    await page.unroute('http://127.0.0.1:*/items');
+    const asked = page.waitForRequest('http://127.0.0.1:*/items');
+    await showAgain(page);
+    await asked;
+    await expect(bars(page)).toHaveCount(5);
+    await expect(pageAt(page, ONLINE.walks).locator('img')).toHaveAttribute('src', /^http:/);
+  });
+}

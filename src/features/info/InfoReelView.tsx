@@ -14,6 +14,7 @@ import { advanceOf, clampIndex, isPageNear, nextPageIndex, pageArrival } from '.
 import { usePhotoWait } from './usePhotoWait';
 import { useReelHold } from './useReelHold';
 import { useReelPager } from './useReelPager';
+import type { FindKeptCopy } from './useKeptCopy';
 
 export interface InfoReelViewProps {
   readonly items: readonly InfoItem[];
@@ -24,6 +25,11 @@ export interface InfoReelViewProps {
    * no item is counted as shown while nobody sees it.
    */
   readonly active?: boolean;
+  /**
+   * The copy kept on the device of an item shown from the service, which stands in when the
+   * service's photo or video does not come.
+   */
+  readonly findKeptCopy?: FindKeptCopy;
 }
 
 export function InfoReelView({
@@ -31,6 +37,7 @@ export function InfoReelView({
   onItemShown,
   onLinkOpened,
   active = true,
+  findKeptCopy,
 }: InfoReelViewProps) {
   const links = useDevice(linksProvider);
   const [storedIndex, setStoredIndex] = useState(0);
@@ -79,7 +86,9 @@ export function InfoReelView({
 
   const onVideoFailed = useCallback(() => setFailedVideo(latest.current.currentIndex), []);
 
-  // A video that ends while the reel is held moves it on once it is let go.
+  // A video moves on at its end, and also when it has stood still too long: a stream that stopped
+  // mid-way never traps the reel. One that does either while the reel is held moves it on once it
+  // is let go.
   const onVideoEnded = useCallback(() => {
     const { items: list, currentIndex: current, held: holding } = latest.current;
     if (advanceOf(list, current) !== 'videoEnd') return;
@@ -120,6 +129,8 @@ export function InfoReelView({
             playing={active && index === currentIndex}
             onVideoEnded={onVideoEnded}
             onVideoFailed={onVideoFailed}
+            onVideoStalled={onVideoEnded}
+            findKeptCopy={findKeptCopy}
           />
         ))}
       </Box>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { InfoItem } from '../../models/infoItem';
 import { ReelPhoto } from './ReelPhoto';
 import { ReelVideo } from './ReelVideo';
+import type { FindKeptCopy } from './useKeptCopy';
 
 export interface ReelPageProps {
   readonly item: InfoItem;
@@ -16,6 +17,9 @@ export interface ReelPageProps {
   readonly onVideoEnded: () => void;
   /** The current page's video cannot be played. */
   readonly onVideoFailed: () => void;
+  /** The current page's video stood still too long. */
+  readonly onVideoStalled: () => void;
+  readonly findKeptCopy?: FindKeptCopy;
 }
 
 export function ReelPage({
@@ -27,6 +31,8 @@ export function ReelPage({
   playing,
   onVideoEnded,
   onVideoFailed,
+  onVideoStalled,
+  findKeptCopy,
 }: ReelPageProps) {
   return (
     <Box
@@ -57,9 +63,11 @@ export function ReelPage({
             playing={playing}
             onEnded={onVideoEnded}
             onFailed={onVideoFailed}
+            onStalled={onVideoStalled}
+            findKeptCopy={findKeptCopy}
           />
         ) : (
-          <ReelPhoto item={item} current={current} />
+          <ReelPhoto item={item} current={current} findKeptCopy={findKeptCopy} />
         ))}
     </Box>
   );

@@ -1,5 +1,6 @@
 // A photo page: the picture from the service or from the cache, fitted inside the page and
-// zoomable between half and four times that size.
+// zoomable between half and four times that size. A picture from the service that does not come,
+// when the device kept a copy of it at an earlier sync, is shown from that copy instead.
 import { useEffect, useRef, useState } from 'react';
 import {
   TransformComponent,
@@ -7,14 +8,23 @@ import {
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch';
 import type { InfoItem } from '../../models/infoItem';
-import { mediaTypeOf } from './reelRules';
+import { KEPT_COPY_AFTER_MS, mediaTypeOf } from './reelRules';
 import { PageText, WhiteProgress } from './reelViews';
 import { useCachedFile } from './useCachedFile';
+import { useKeptCopy, type FindKeptCopy } from './useKeptCopy';
 
-export function ReelPhoto({ item, current }: { item: InfoItem; current: boolean }) {
+export function ReelPhoto({
+  item,
+  current,
+  findKeptCopy,
+}: {
+  item: InfoItem;
+  current: boolean;
+  findKeptCopy?: FindKeptCopy;
+}) {
   const cached = useCachedFile(item.isRemote ? null : item.filePath, mediaTypeOf(item));
   if (item.isRemote)
-    return <ZoomablePhoto key={item.filePath} src={item.filePath} current={current} />;
+    return <RemotePhoto item={item} current={current} findKeptCopy={findKeptCopy} />;
   switch (cached.status) {
     case 'missing':
       return <PageText>Файл не найден</PageText>;
@@ -27,7 +37,52 @@ export function ReelPhoto({ item, current }: { item: InfoItem; current: boolean 
   }
 }
 
-function ZoomablePhoto({ src, current }: { src: string; current: boolean }) {
+/**
+ * The service's picture, until it has kept the page waiting too long or failed while a copy is
+ * kept: then the copy, if it can be read.
+ */
+function RemotePhoto({
+  item,
+  current,
+  findKeptCopy,
+}: {
+  item: InfoItem;
+  current: boolean;
+  findKeptCopy?: FindKeptCopy;
+}) {
+  const keptCopy = useKeptCopy(item, findKeptCopy);
+  const [loaded, setLoaded] = useState(false);
+  const [standIn, setStandIn] = useState(false);
+  useEffect(() => {
+    if (loaded || !keptCopy) return;
+    const timer = setTimeout(() => setStandIn(true), KEPT_COPY_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, keptCopy]);
+  const copy = useCachedFile(standIn && keptCopy ? keptCopy : null, mediaTypeOf(item));
+  if (copy.status === 'ready')
+    return <ZoomablePhoto key={copy.url} src={copy.url} current={current} />;
+  return (
+    <ZoomablePhoto
+      key={item.filePath}
+      src={item.filePath}
+      current={current}
+      onLoaded={() => setLoaded(true)}
+      onFailed={() => setStandIn(true)}
+    />
+  );
+}
+
+function ZoomablePhoto({
+  src,
+  current,
+  onLoaded,
+  onFailed,
+}: {
+  src: string;
+  current: boolean;
+  onLoaded?: () => void;
+  onFailed?: () => void;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [zoomed, setZoomed] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef>(null);
@@ -70,8 +125,14 @@ function ZoomablePhoto({ src, current }: { src: string; current: boolean }) {
             src={src}
             alt=""
             draggable={false}
-            onLoad={() => setStatus('loaded')}
-            onError={() => setStatus('failed')}
+            onLoad={() => {
+              setStatus('loaded');
+              onLoaded?.();
+            }}
+            onError={() => {
+              setStatus('failed');
+              onFailed?.();
+            }}
             style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </TransformComponent>

@@ -4,7 +4,7 @@ import type { InfoItem } from '../../models/infoItem';
 import { InfoItemRepository } from '../../repositories/infoItemRepository';
 import { anInfoItem } from '../../testing/infoItems';
 import { openTestDatabase, type TestDatabase } from '../../testing/testDatabase';
-import { countLinkOpened, countShown, openItemLink } from './infoActions';
+import { countLinkOpened, countShown, keptCopyOf, openItemLink } from './infoActions';
 
 let database: TestDatabase;
 let store: InfoItemRepository;
@@ -48,6 +48,49 @@ describe('the feed tab’s counters', () => {
     await database.db.execute('DROP TABLE info_items', []);
     await expect(countShown(store, kept)).resolves.toBeUndefined();
     await expect(countLinkOpened(store, kept)).resolves.toBeUndefined();
+  });
+});
+
+describe('the copy kept of an item shown from the service', () => {
+  const live = (overrides: Parameters<typeof anInfoItem>[0] = {}) =>
+    anInfoItem({
+      id: 4,
+      filePath: 'https://feed.example/media/4.jpg',
+      offline: true,
+      ...overrides,
+    });
+
+  it.each([
+    ['a photo kept as a photo', live(), 'documents/info_items/4.jpg', 'documents/info_items/4.jpg'],
+    [
+      'a "photo" that plays as a video, kept as one',
+      live({ filePath: 'https://feed.example/media/4.MP4?v=2' }),
+      'documents/info_items/4.mp4',
+      'documents/info_items/4.mp4',
+    ],
+    [
+      'a video now, kept as a photo before',
+      live({ type: 'video' }),
+      'documents/info_items/4.jpg',
+      null,
+    ],
+    [
+      'an item the service no longer keeps',
+      live({ offline: false }),
+      'documents/info_items/4.jpg',
+      null,
+    ],
+    ['an item never kept', live({ id: 5 }), 'documents/info_items/4.jpg', null],
+  ])('is found for %s only when it is the same kind of media', async (_case, item, path, found) => {
+    await store.upsertFromServer(anInfoItem({ id: 4, filePath: path, offline: true }));
+    expect(await keptCopyOf(store, item)).toBe(found);
+  });
+
+  it('is none for a kept item itself, and when the store cannot be read', async () => {
+    await store.upsertFromServer(kept);
+    expect(await keptCopyOf(store, kept)).toBeNull();
+    await database.db.execute('DROP TABLE info_items', []);
+    expect(await keptCopyOf(store, live())).toBeNull();
   });
 });
 

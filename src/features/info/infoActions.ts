@@ -1,4 +1,5 @@
-// What the feed tab writes and opens: the show and link counters of kept items, and an item's link.
+// What the feed tab writes, reads and opens: the show and link counters of kept items, the copy kept
+// of an item shown from the service, and an item's link.
 import type { LinkOpener } from '../../core/platform/links';
 import { settings } from '../../core/settings';
 import type { InfoItem } from '../../models/infoItem';
@@ -18,6 +19,21 @@ export async function countLinkOpened(
   item: InfoItem,
 ): Promise<void> {
   if (isCounted(item)) await repository.incrementClickCount(item.id).catch(() => {});
+}
+
+/**
+ * The file kept on the device from an earlier sync for an item shown straight from the service,
+ * to stand in when the service's own media does not come; none when the item is not one the
+ * service has kept, or was kept as the other kind of media (a photo that is now a video).
+ */
+export async function keptCopyOf(
+  repository: InfoItemRepository,
+  item: InfoItem,
+): Promise<string | null> {
+  if (!item.isRemote || !item.offline) return null;
+  const row = await repository.getById(item.id).catch(() => null);
+  if (!row || row.isRemote || row.displayAsVideo !== item.displayAsVideo) return null;
+  return row.filePath;
 }
 
 /**

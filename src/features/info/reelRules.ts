@@ -7,6 +7,19 @@ import { absoluteWebAddress } from '../../utils/webAddress';
 export const PHOTO_ADVANCE_MS = 5000;
 
 /**
+ * How long a playing video may stand still (not yet started, or stopped mid-way waiting for its
+ * data) before the reel gives up on it and moves on. A video that keeps moving, however slowly
+ * its data comes, plays to its end.
+ */
+export const VIDEO_STALL_MS = 10_000;
+
+/**
+ * How long the service's photo or video may keep a page waiting before the copy kept on the
+ * device from an earlier sync takes its place.
+ */
+export const KEPT_COPY_AFTER_MS = 2000;
+
+/**
  * Links without a scheme are taken as web sites; a scheme in capitals is kept as written. A link
  * that begins with a single "/" is a page of the feed's own site (`feedBase`, its scheme and
  * host), as a media address of that form is: with "https://" before it, the first part of its

@@ -3,6 +3,7 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { databaseDigest } from './support/databaseFile';
 import { pdfFiles } from './support/documents';
 import { chooseChildAndType, createPdfAndWaitForResult } from './support/wizard';
 
@@ -178,5 +179,38 @@ test.describe('while a copy is made', () => {
     await expect(making).toHaveCount(0);
     await expect(page.getByText(/^Последняя копия: \d+ \S+ \d{4}$/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+  });
+});
+
+test('a family whose database was damaged starts over and gets its data back from a copy', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  await completeOnboarding(page, { parentName: 'Соколова Анна Игоревна' });
+  await makeStatement(page);
+  const originals = await pdfFiles(page);
+  const copyPath = testInfo.outputPath('copy.zip');
+  await saveCopy(page, copyPath);
+  await databaseDigest(page, baseURL!, true);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  // The documents' files stayed where they were; the copy brings the same ones back.
+  await pickCopy(page, page.getByRole('button', { name: 'Восстановить из копии' }), copyPath);
+  await expect(page.getByText(/^Профиль: Соколова Анна Игоревна; .*документов: 1;/)).toBeVisible();
+  await page.getByRole('button', { name: 'Заменить' }).click();
+
+  await expect(page.getByText(ONBOARDING_DEFAULTS.childName)).toBeVisible();
+  const recent = page.getByRole('list', { name: 'Последние заявления' }).getByRole('button');
+  await expect(recent).toHaveCount(1);
+  expect(await pdfFiles(page)).toEqual(originals);
+  await recent.first().click();
+  await page
+    .getByRole('button', { name: /Разрешение на изъятие телефона/ })
+    .last()
+    .click();
+  await expect(page.getByRole('img', { name: /^Страница 1 из \d+$/ })).toBeVisible({
+    timeout: 15_000,
   });
 });

@@ -1,6 +1,7 @@
 // The device's storage under pressure: a full device is named in Russian, and a document that
 // could not be written leaves no file behind.
 import { expect, test, type Page } from '@playwright/test';
+import { databaseDigest, setAsideDigests } from './support/databaseFile';
 import { pdfFiles } from './support/documents';
 import { completeOnboarding } from './support/onboarding';
 import { chooseChildAndType } from './support/wizard';
@@ -216,75 +217,6 @@ test('the feed keeps its media only while room for documents stays, says so, and
   // What was kept stays.
   expect((await storedNames(page)).filter((name) => name.startsWith('info_items/'))).toEqual(kept);
 });
-
-/** The pool keeps each file under a name of its own, with a head of its own before the bytes. */
-const POOL_HEAD_BYTES = 4096;
-
-/**
- * A digest of the database file's bytes, taken while no tab has it open; with `damage`, the start
- * of its first page is overwritten first, so that SQLite no longer takes it for a database.
- * Without a database in the pool, null.
- */
-async function databaseDigest(page: Page, baseURL: string, damage = false): Promise<string | null> {
-  await page.goto('about:blank');
-  await page.goto(`${baseURL}/icons/icon-192.png`);
-  return page.evaluate(
-    async ([damage, headBytes]) => {
-      const digest = async (blob: Blob) =>
-        Array.from(
-          new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer())),
-        ).join(',');
-      const root = await navigator.storage.getDirectory();
-      const pool = await (
-        await root.getDirectoryHandle('.liskora-pool')
-      ).getDirectoryHandle('.opaque');
-      for await (const [, handle] of pool as unknown as AsyncIterable<
-        [string, FileSystemFileHandle]
-      >) {
-        const head = new TextDecoder().decode(
-          await (await handle.getFile()).slice(0, 64).arrayBuffer(),
-        );
-        if (!head.startsWith('/liskora.db\0')) continue;
-        if (damage) {
-          const writable = await handle.createWritable({ keepExistingData: true });
-          await writable.write({
-            type: 'write',
-            position: headBytes,
-            data: new Uint8Array(100).fill(0x41),
-          });
-          await writable.close();
-        }
-        return digest((await handle.getFile()).slice(headBytes));
-      }
-      return null;
-    },
-    [damage, POOL_HEAD_BYTES] as const,
-  );
-}
-
-/** Digests of the files set aside, by their path below the folder for them. */
-async function setAsideDigests(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const found: Record<string, string> = {};
-    const root = await navigator.storage.getDirectory();
-    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of folder as unknown as AsyncIterable<
-        [string, FileSystemHandle]
-      >) {
-        if (handle.kind === 'directory') {
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-          continue;
-        }
-        const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
-        found[`${prefix}${name}`] = Array.from(
-          new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)),
-        ).join(',');
-      }
-    };
-    await walk(await root.getDirectoryHandle('damaged'), '');
-    return found;
-  });
-}
 
 test('a database the device damaged is named in Russian at start and left as it was on another try', async ({
   page,

@@ -4,13 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRESS_FOCUS_MS, useReelHold } from './useReelHold';
 
 /** A reel with its pager and "Перейти", and a tab button outside it. */
-function Reel({ withLink = true }: { withLink?: boolean }) {
+function Reel({ withLink = true, pageKey = 1 }: { withLink?: boolean; pageKey?: number }) {
   const { ref, held } = useReelHold();
   return (
     <>
       <div ref={ref}>
         <div role="region" aria-label="Лента материалов" tabIndex={0}>
-          <div data-testid="page">1 из 3</div>
+          <div key={pageKey} data-testid="page">
+            1 из 3
+          </div>
         </div>
         {withLink && <button>Перейти</button>}
       </div>
@@ -171,6 +173,32 @@ describe('a press on the reel', () => {
     expect(state()).toBe('free');
     fireEvent.touchStart(page, { changedTouches: touches(6), touches: touches(5, 6) });
     fireEvent.touchCancel(page, { changedTouches: touches(6), touches: touches(5) });
+    expect(state()).toBe('free');
+  });
+
+  it('is let go when a finger lifts from an element that left the page under it', async () => {
+    const view = render(<Reel />);
+    const page = screen.getByTestId('page');
+    fireEvent.touchStart(page, { changedTouches: touches(1), touches: touches(1) });
+    // The picture under the finger gives way to another (its kept copy): the touch's events go on
+    // to the element that left, and from there reach no window.
+    await act(async () => view.rerender(<Reel pageKey={2} />));
+    expect(page.isConnected).toBe(false);
+    expect(state()).toBe('held');
+    fireEvent.touchEnd(page, { changedTouches: touches(1), touches: [] });
+    expect(state()).toBe('free');
+
+    // Two fingers, the element of the first gone: the hold lasts until the second lifts too.
+    const next = screen.getByTestId('page');
+    fireEvent.touchStart(next, { changedTouches: touches(3), touches: touches(3) });
+    await act(async () => view.rerender(<Reel pageKey={3} />));
+    fireEvent.touchStart(screen.getByTestId('page'), {
+      changedTouches: touches(4),
+      touches: touches(3, 4),
+    });
+    fireEvent.touchCancel(next, { changedTouches: touches(3), touches: touches(4) });
+    expect(state()).toBe('held');
+    fireEvent.touchEnd(screen.getByTestId('page'), { changedTouches: touches(4), touches: [] });
     expect(state()).toBe('free');
   });
 

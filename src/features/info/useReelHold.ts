@@ -57,14 +57,31 @@ export function useReelHold() {
         update();
       }
     };
+    // Touches keep going to the element they began on, wherever the finger moves, and even once
+    // that element has left the page (a picture that gave way to its kept copy under the finger):
+    // then their end reaches no window, and is heard on that element itself.
+    const touched = new Set<EventTarget>();
+    const stopFollowing = () => {
+      for (const target of touched) {
+        target.removeEventListener('touchend', onTouchEnd as EventListener);
+        target.removeEventListener('touchcancel', onTouchEnd as EventListener);
+      }
+      touched.clear();
+    };
     const onTouchStart = (event: TouchEvent) => {
       for (const touch of Array.from(event.changedTouches)) hold.touches.add(touch.identifier);
+      const target = event.target;
+      if (target && !touched.has(target)) {
+        touched.add(target);
+        target.addEventListener('touchend', onTouchEnd as EventListener, { passive: true });
+        target.addEventListener('touchcancel', onTouchEnd as EventListener, { passive: true });
+      }
       update();
     };
-    // Touches keep going to the element they began on, wherever the finger moves.
     const onTouchEnd = (event: TouchEvent) => {
       const down = new Set(Array.from(event.touches, (touch) => touch.identifier));
       for (const id of Array.from(hold.touches)) if (!down.has(id)) hold.touches.delete(id);
+      if (hold.touches.size === 0) stopFollowing();
       update();
     };
     // A finger is followed by its touches: its pointer is cancelled as soon as it scrolls.
@@ -95,6 +112,7 @@ export function useReelHold() {
     const letGo = () => {
       hold.touches.clear();
       hold.pointers.clear();
+      stopFollowing();
       update();
     };
 

@@ -773,6 +773,38 @@ test('when the service lists items whose media do not come, the copies kept at a
   });
 });
 
+test('a finger held on a photo while its kept copy takes its place lets the reel go when it lifts', async ({
+  page,
+}) => {
+  const photo = (id: number, file: string) => ({
+    id,
+    type: 'photo',
+    fileUrl: `/media/${file}`,
+    createdAt: `2025-09-0${id - 30}T06:00:00Z`,
+    offline: true,
+  });
+  await serveItems(page, [photo(32, 'photo-1.jpg'), photo(31, 'photo-2.jpg')]);
+  await keepWorkers(page);
+  await completeOnboarding(page);
+  await openFeed(page);
+  await expect.poll(async () => Object.keys(await counters(page))).toEqual(['31', '32']);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  // Opened anew, the first photo never comes from the service.
+  await page.route('http://127.0.0.1:*/media/photo-1.jpg', () => new Promise(() => {}));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await openFeed(page);
+  await expectCurrent(page, 0);
+  const letGo = await holdFinger(page);
+  // The picture under the finger gives way to the copy.
+  await expect(pageAt(page, 0).locator('img')).toHaveAttribute('src', /^blob:/);
+  await page.waitForTimeout(500);
+  await letGo();
+  // Let go, the page waits out its five seconds and the reel moves on.
+  await expect(currentPage(page)).toHaveAttribute('data-reel-page', '1', { timeout: 10_000 });
+});
+
 /** A first visit that keeps the sample feed's offline media, then the app opened anew. */
 async function keptThenReopened(page: Page): Promise<void> {
   await keepWorkers(page);

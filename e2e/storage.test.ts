@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { databaseDigest, setAsideDigests } from './support/databaseFile';
 import { pdfFiles } from './support/documents';
 import { completeOnboarding } from './support/onboarding';
-import { chooseChildAndType } from './support/wizard';
+import { bottomNext, chooseChildAndType } from './support/wizard';
 
 /** Every file name in the documents folder and the feed cache. */
 async function storedNames(page: Page): Promise<string[]> {
@@ -258,4 +258,27 @@ test('after a damaged database the app starts over as on a first visit, with the
   // The new database is a working one.
   await completeOnboarding(page);
   await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+});
+
+test('a wizard left with entries as its database was damaged does not come back once the app has started over', async ({
+  page,
+  baseURL,
+}) => {
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await chooseChildAndType(page, 'Опоздание');
+  await bottomNext(page).click();
+  await page.getByRole('textbox', { name: 'Время' }).pressSequentially('0830');
+  await databaseDigest(page, baseURL!, true);
+
+  await page.goto(baseURL!);
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await expect(page.getByRole('button', { name: 'Начать', exact: true })).toBeVisible();
+  // The new family's app, loaded anew, starts on its home tab: the entries were the old one's.
+  await completeOnboarding(page);
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Новое заявление' })).toBeHidden();
 });

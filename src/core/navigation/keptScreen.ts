@@ -53,6 +53,19 @@ export function forgetScreen(path: KeepablePath): void {
   }
 }
 
+/**
+ * Lets go of whatever screen was kept. A start without a stored family (its database was set aside
+ * and begun anew) has nothing for it to go back to: its entries were the family's before.
+ */
+export function forgetKeptScreens(): void {
+  waiting = null;
+  try {
+    storage()?.removeItem(KEY);
+  } catch {
+    // Nothing to do: it could not be read back either.
+  }
+}
+
 function readKept(): KeptScreen | null {
   let text: string | null;
   try {

@@ -1,7 +1,7 @@
 // The screen table: every path of the app bound to its screen, whose code loads on first use.
 import { createElement, lazy, type ComponentType } from 'react';
 import { idleMoment } from '../../utils/idle';
-import { keptScreenToReopen } from '../navigation/keptScreen';
+import { forgetKeptScreens, keptScreenToReopen } from '../navigation/keptScreen';
 import { startNavigation } from '../navigation/navigation';
 import { installTapShield } from '../navigation/tapShield';
 import { servedByInstalledApp } from '../platform/installedApp';
@@ -129,6 +129,7 @@ export interface AppRouter {
 /** The route table with the start location: the home tab for a known parent, else the onboarding. */
 export function createAppRouter(hasProfile: boolean): AppRouter {
   const start = hasProfile ? '/home' : '/onboarding';
+  if (!hasProfile) forgetKeptScreens();
   startNavigation(start, (hasProfile && keptScreenToReopen()) || undefined);
   installTapShield();
   return { start, screens: ROUTE_SCREENS };

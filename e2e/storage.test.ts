@@ -260,6 +260,36 @@ test('after a damaged database the app starts over as on a first visit, with the
   await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
 });
 
+test("a second tab that starts over after the first one did leaves the new family's database where it is", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await completeOnboarding(page);
+  const damaged = await databaseDigest(page, baseURL!, true);
+  await page.goto(baseURL!);
+  const second = await context.newPage();
+  await second.goto(baseURL!);
+  await expect(second.getByText('Ошибка БД: Данные на устройстве повреждены.')).toBeVisible();
+
+  // The first tab starts over and a family is filled in anew.
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await page.getByRole('button', { name: 'Начать заново' }).click();
+  await expect(page.getByRole('button', { name: 'Начать', exact: true })).toBeVisible();
+  await completeOnboarding(page);
+  await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+
+  // The second tab, still showing the damage it met, is told to start over too: it waits for the
+  // first to close, then finds a database that opens.
+  await second.getByRole('button', { name: 'Начать заново' }).click();
+  await second.getByRole('button', { name: 'Начать заново' }).click();
+  await page.close();
+  await expect(second.getByRole('button', { name: 'Создать заявление' })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(Object.values(await setAsideDigests(second))).toEqual([damaged]);
+});
+
 test('a wizard left with entries as its database was damaged does not come back once the app has started over', async ({
   page,
   baseURL,

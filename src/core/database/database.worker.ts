@@ -17,7 +17,8 @@ export interface DatabaseWorkerOperations extends DatabaseOperations {
   close: Operation<void, void>;
   /**
    * Moves the database's files, which SQLite cannot read, out of the pool into `folder` of the
-   * device's storage, so that the next open makes a new database. Runs instead of an open.
+   * device's storage, so that the next open makes a new database. Runs instead of an open; a
+   * database that opens by then (another tab started over meanwhile) is left as it is.
    */
   setAside: Operation<{ folder: readonly string[] }, void>;
 }
@@ -92,6 +93,12 @@ async function setAside({ folder }: { folder: readonly string[] }): Promise<void
   sqlite3 ??= await sqlite3InitModule();
   pool ??= await installPool(sqlite3);
   const database = `/${DATABASE_FILE_NAME}`;
+  // Another tab may have started over while this one waited for the file: the family's new data
+  // stays where it is, and this tab opens it as the other did.
+  if (opensWhole(pool, database)) {
+    pool.pauseVfs();
+    return;
+  }
   // The file and what SQLite keeps beside it: a journal left over would be played into the new file.
   const names = pool
     .getFileNames()
@@ -115,6 +122,24 @@ async function setAside({ folder }: { folder: readonly string[] }): Promise<void
   // Only once every copy is whole.
   for (const name of names) pool.unlink(name);
   pool.pauseVfs();
+}
+
+/** Whether the database opens as at the start, its tables made or brought up to date. */
+function opensWhole(from: PoolUtil, name: string): boolean {
+  let db: PoolDb;
+  try {
+    db = new from.OpfsSAHPoolDb(name);
+  } catch {
+    return false;
+  }
+  try {
+    prepareSchema(new SqlEngine(db));
+    return true;
+  } catch {
+    return false;
+  } finally {
+    db.close();
+  }
 }
 
 function opened<T>(value: T | null): T {

@@ -4,6 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { databaseDigest } from './support/databaseFile';
+import { callHeld, holdCall } from './support/heldCalls';
 import { pdfFiles } from './support/documents';
 import { chooseChildAndType, createPdfAndWaitForResult } from './support/wizard';
 
@@ -213,4 +214,82 @@ test('a family whose database was damaged starts over and gets its data back fro
   await expect(page.getByRole('img', { name: /^Страница 1 из \d+$/ })).toBeVisible({
     timeout: 15_000,
   });
+});
+
+const NAME_FORMS_KEY = 'child_name_forms';
+const nameForms = (fullName: string, genitive: string) =>
+  JSON.stringify({ '1': { fullName, genitive } });
+const storedForms = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), NAME_FORMS_KEY);
+
+test.describe('a restore stopped by a closed page', () => {
+  for (const [moment, replaced] of [
+    ['before its database step commits', false],
+    ['once its database step has committed, before the page hears of it', true],
+  ] as const) {
+    test(`${moment} leaves one family whole, with its own corrected names`, async ({
+      page,
+      browser,
+    }, testInfo) => {
+      await completeOnboarding(page, { parentName: 'Соколова Анна Игоревна' });
+      await makeStatement(page);
+      const copyForms = nameForms(ONBOARDING_DEFAULTS.childName, 'Ванечки');
+      await page.evaluate(
+        ([key, value]) => localStorage.setItem(key, value),
+        [NAME_FORMS_KEY, copyForms],
+      );
+      const originals = await pdfFiles(page);
+      const copyPath = testInfo.outputPath('copy.zip');
+      await saveCopy(page, copyPath);
+
+      const phone = await freshPhone(browser);
+      await completeOnboarding(phone, { parentName: 'Петрова Ольга', childName: 'Петров Пётр' });
+      const ownForms = nameForms('Петров Пётр', 'Петеньки');
+      await phone.evaluate(
+        ([key, value]) => localStorage.setItem(key, value),
+        [NAME_FORMS_KEY, ownForms],
+      );
+      // The page closes with the transaction that replaces the family open, or with its commit
+      // done in the worker and the answer on its way.
+      await holdCall(phone, {
+        operation: 'execute',
+        sql: 'COMMIT',
+        after: 'replaceFamilyData',
+        answer: replaced,
+      });
+      await phone.reload();
+      await openBackupSection(phone);
+      await pickCopy(phone, phone.getByRole('button', { name: 'Восстановить из копии' }), copyPath);
+      await phone.getByRole('button', { name: 'Заменить' }).click();
+      await callHeld(phone);
+      const context = phone.context();
+      await phone.close();
+
+      const again = await context.newPage();
+      await again.goto('/');
+      const takeBack = again.getByRole('button', { name: /Вернуть данные до восстановления/ });
+      if (!replaced) {
+        await expect(again.getByText('Петров Пётр')).toBeVisible();
+        await expect.poll(() => pdfFiles(again)).toEqual([]);
+        expect(await storedForms(again)).toBe(ownForms);
+        // Nothing was restored, so there is nothing to take back.
+        await openBackupSection(again);
+        await expect(again.getByText('Петрова Ольга')).toBeVisible();
+        await expect(takeBack).toHaveCount(0);
+        await context.close();
+        return;
+      }
+      await expect(again.getByText(ONBOARDING_DEFAULTS.childName)).toBeVisible();
+      await expect.poll(() => storedForms(again)).toBe(copyForms);
+      expect(await pdfFiles(again)).toEqual(originals);
+      await openBackupSection(again);
+      await expect(again.getByText('Соколова Анна Игоревна')).toBeVisible();
+      await takeBack.click();
+      await again.getByRole('button', { name: 'Вернуть', exact: true }).click();
+      await expect(again.getByText('Данные до восстановления возвращены')).toBeVisible();
+      await expect(again.getByText('Петров Пётр')).toBeVisible();
+      expect(await storedForms(again)).toBe(ownForms);
+      await context.close();
+    });
+  }
 });

@@ -3,7 +3,9 @@
 // Small and free of the zip library, so that the profile tab and the start-up can read it without
 // loading the backup code.
 import type { OpenedDatabase } from '../database/protocol';
+import { RESTORE_MARK_ROW } from '../database/schema';
 import { DOCUMENTS_DIRECTORY, type FileStore } from '../platform/fileStore';
+import { BACKED_UP_PREFERENCES } from '../platform/preferenceKeys';
 import type { PreferenceStore } from '../platform/preferences';
 import { documentFileName } from './documentPaths';
 
@@ -12,7 +14,11 @@ export const BACKUP_ACCEPT = '.zip,application/zip,application/x-zip-compressed'
 
 /** The automatic copy of the data before the last restore: `{path, madeAt}`. */
 export const UNDO_KEY = 'backup_before_restore';
-/** The files an unfinished restore wrote or is to remove: `{files}`. */
+/**
+ * What an unfinished restore is doing: `{files, mark, preferences, undo}`: the files it writes or
+ * is to remove, the mark it stores with the data, and the preferences and the automatic copy's
+ * `UNDO_KEY` that hold once the data are replaced.
+ */
 export const JOURNAL_KEY = 'backup_restore_journal';
 /** When the parent last saved a copy, as milliseconds since 1970. */
 export const LAST_BACKUP_KEY = 'backup_last_made_at';
@@ -46,16 +52,63 @@ export async function namedDocuments(db: OpenedDatabase): Promise<string[]> {
     .filter((name): name is string => name !== null);
 }
 
-function journalFiles(text: string | null): string[] {
-  if (!text) return [];
+export interface RestoreJournal {
+  readonly files: readonly string[];
+  /** Absent in a journal that an earlier version of the app left. */
+  readonly mark?: number;
+  readonly preferences?: Readonly<Record<string, string>>;
+  readonly undo?: string | null;
+}
+
+function readJournal(text: string): RestoreJournal {
   try {
-    const { files } = JSON.parse(text) as { files?: unknown };
-    return Array.isArray(files)
-      ? files.filter((name): name is string => typeof name === 'string')
-      : [];
+    const { files, mark, preferences, undo } = JSON.parse(text) as Record<string, unknown>;
+    const strings = (value: unknown) =>
+      typeof value === 'object' && value !== null
+        ? Object.fromEntries(
+            Object.entries(value).filter(
+              (entry): entry is [string, string] => typeof entry[1] === 'string',
+            ),
+          )
+        : {};
+    return {
+      files: Array.isArray(files)
+        ? files.filter((name): name is string => typeof name === 'string')
+        : [],
+      ...(typeof mark === 'number' && {
+        mark,
+        preferences: strings(preferences),
+        undo: typeof undo === 'string' ? undo : null,
+      }),
+    };
   } catch {
-    return [];
+    return { files: [] };
   }
+}
+
+/** A mark no earlier restore is likely to have stored. */
+export function newRestoreMark(): number {
+  const [high, low] = crypto.getRandomValues(new Uint32Array(2));
+  return (high & 0x1f_ffff) * 2 ** 32 + low;
+}
+
+/** The mark the database holds, stored with the data that the last restore wrote. */
+export async function storedRestoreMark(db: OpenedDatabase): Promise<number | null> {
+  const [row] = await db.rawQuery('SELECT seq FROM sqlite_sequence WHERE name = ?', [
+    RESTORE_MARK_ROW,
+  ]);
+  return row ? Number(row.seq) : null;
+}
+
+/** Sets the preferences that travel with a backup to `values`, removing those it does not hold. */
+export async function replaceBackedUpPreferences(
+  preferences: PreferenceStore,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
+  for (const key of BACKED_UP_PREFERENCES) {
+    if (!(key in values)) await preferences.remove(key);
+  }
+  for (const [key, value] of Object.entries(values)) await preferences.set(key, value);
 }
 
 const running = new WeakMap<OpenedDatabase, Promise<unknown>>();
@@ -91,14 +144,23 @@ export function finishInterruptedRestore(target: RestoreState): Promise<void> {
 /** What `finishInterruptedRestore` does, for a restore that already runs on its own. */
 export async function tidyAfterRestore(target: RestoreState): Promise<void> {
   const { db, files, preferences } = target;
-  const journal = await preferences.get(JOURNAL_KEY);
-  if (journal !== null) {
+  const text = await preferences.get(JOURNAL_KEY);
+  if (text !== null) {
+    const journal = readJournal(text);
+    // Data replaced whole bring their preferences and the copy to go back to, even when the page
+    // closed before it heard so; data left as they were keep theirs, which were never touched.
+    if (journal.mark !== undefined && (await storedRestoreMark(db)) === journal.mark) {
+      if (journal.undo) await preferences.set(UNDO_KEY, journal.undo);
+      await replaceBackedUpPreferences(preferences, journal.preferences ?? {});
+    }
     const named = new Set(await namedDocuments(db));
-    for (const name of journalFiles(journal)) {
+    for (const name of journal.files) {
       const path = documentFileName(`${DOCUMENTS_DIRECTORY}/${name}`);
       if (path !== null && !named.has(path))
         await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${path}`);
     }
+    if (journal.mark !== undefined)
+      await db.execute('DELETE FROM sqlite_sequence WHERE name = ?', [RESTORE_MARK_ROW]);
     await preferences.remove(JOURNAL_KEY);
   }
   const kept = readUndo(await preferences.get(UNDO_KEY));

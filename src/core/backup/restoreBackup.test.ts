@@ -33,7 +33,9 @@ const FAMILY_TABLES = ['profiles', 'schools', 'children', 'logs'];
 function familyRows(made: TestDevice) {
   return [
     ...FAMILY_TABLES.map((table) => made.engine.select(`SELECT * FROM ${table} ORDER BY rowid`)),
-    made.engine.select("SELECT * FROM sqlite_sequence WHERE name <> 'info_items' ORDER BY name"),
+    made.engine.select(
+      `SELECT * FROM sqlite_sequence WHERE name IN (${FAMILY_TABLES.map((table) => `'${table}'`).join(', ')}) ORDER BY name`,
+    ),
   ];
 }
 
@@ -378,5 +380,63 @@ describe('a restore cut off by a closed page', () => {
     );
     expect(await other.preferences.get(JOURNAL_KEY)).toBeNull();
     expect(await other.preferences.get(THEME_MODE_KEY)).toBe('dark');
+    expect((await snapshot(other)).tables.sqlite_sequence).toEqual(
+      (await snapshot(phone)).tables.sqlite_sequence,
+    );
+  });
+
+  /** A device with a family of its own, and an earlier restore's copy to go back to. */
+  async function restoredOver() {
+    const { phone, archive } = await backedUpFamily();
+    const other = await device({
+      [THEME_MODE_KEY]: 'light',
+      [NAME_CORRECTIONS_KEY]: JSON.stringify({ '1': { fullName: 'Другая 1', genitive: 'Другой' } }),
+    });
+    await putFamily(other, { parentName: 'Другая', documents: 2, firstMillis: 1_700_000_000_000 });
+    await other.files.writeFile('backups/before-restore-1.zip', new Uint8Array([1]));
+    await other.preferences.set(
+      UNDO_KEY,
+      JSON.stringify({ path: 'backups/before-restore-1.zip', madeAt: 1 }),
+    );
+    return { phone, archive, other, before: await snapshot(other) };
+  }
+
+  /** Runs a restore until the page closes in its database step, the data replaced or not. */
+  async function closedInDatabaseStep(archive: Uint8Array, other: TestDevice, commits: boolean) {
+    let reached = false;
+    const db: RestoreTarget['db'] = {
+      ...other.db,
+      replaceFamilyData: async (...call) => {
+        reached = true;
+        if (commits) await other.db.replaceFamilyData(...call);
+        return never();
+      },
+    };
+    void restoreBackup(sourceOf(archive), { ...other, db }, OPTIONS);
+    await expect.poll(() => reached).toBe(true);
+    // The next start: a new page, with nothing of the one that closed still running.
+    await tidyAfterRestore(other);
+  }
+
+  it('while the database is replaced leaves the previous data and their preferences', async () => {
+    const { archive, other, before } = await restoredOver();
+    await closedInDatabaseStep(archive, other, false);
+    expect(await snapshot(other)).toEqual(before);
+  });
+
+  it("once the database is replaced brings the copy's preferences and the copy to go back to", async () => {
+    const { phone, archive, other } = await restoredOver();
+    await closedInDatabaseStep(archive, other, true);
+    const [restored, source] = [await snapshot(other), await snapshot(phone)];
+    const kept = `before-restore-${OPTIONS.now().getTime()}.zip`;
+    expect(familyRows(other)).toEqual(familyRows(phone));
+    expect(restored.tables.sqlite_sequence).toEqual(source.tables.sqlite_sequence);
+    expect(restored.folders.documents).toEqual(source.folders.documents);
+    expect(Object.keys(restored.folders.backups)).toEqual([kept]);
+    expect(restored.preferences).toEqual({
+      [THEME_MODE_KEY]: 'dark',
+      [NAME_CORRECTIONS_KEY]: CORRECTIONS,
+      [UNDO_KEY]: JSON.stringify({ path: `backups/${kept}`, madeAt: OPTIONS.now().getTime() }),
+    });
   });
 });

@@ -8,8 +8,10 @@
 //    restore takes effect; SQLite's journal undoes it whole if the page dies in the middle;
 // 5. only then are the previous documents removed and the copy's preferences written.
 //
-// The files of steps 3 and 5 are listed in a journal first. A restore interrupted by a closed
-// page is finished at the next start by one rule: a listed file that the log does not name goes.
+// The files of steps 3 and 5 are listed in a journal first, with the copy's preferences and a
+// mark that step 4 stores with the data. A restore interrupted by a closed page is finished at
+// the next start: a listed file that the log does not name goes, and the preferences of step 5
+// are written when the database holds the mark.
 import type { DatabaseFileSummary } from '../database/databaseFile';
 import type { OpenedDatabase } from '../database/protocol';
 import { DOCUMENTS_DIRECTORY, type FileStore } from '../platform/fileStore';
@@ -20,15 +22,18 @@ import { blobSource, fileSink } from './archiveStreams';
 import { BACKUP_MESSAGES, BackupError, type BackupManifest, type Progress } from './backupFormat';
 import { checkBackup, type CheckedBackup } from './checkBackup';
 import { DOCUMENTS_PREFIX, documentFileName } from './documentPaths';
-import { backedUpPreferences, makeBackup } from './makeBackup';
+import { makeBackup } from './makeBackup';
 import {
   JOURNAL_KEY,
   KEPT_COPIES_DIRECTORY,
   UNDO_KEY,
   namedDocuments,
+  newRestoreMark,
   oneRestoreAtATime,
   readUndo,
+  storedRestoreMark,
   tidyAfterRestore,
+  type RestoreJournal,
 } from './backupState';
 import { zipEntryBytes, type ZipEntry } from './zipEntries';
 import { fewAtATime } from '../../utils/fewAtATime';
@@ -210,16 +215,6 @@ async function writeDocuments(
   if (failures.length) throw failures[0];
 }
 
-async function replacePreferences(
-  preferences: PreferenceStore,
-  values: Readonly<Record<string, string>>,
-): Promise<void> {
-  for (const key of Object.keys(await backedUpPreferences(preferences))) {
-    if (!(key in values)) await preferences.remove(key);
-  }
-  for (const [key, value] of Object.entries(values)) await preferences.set(key, value);
-}
-
 /**
  * How far a restore has got, as one figure over its passes through the documents: each current
  * document measured for the room its automatic copy takes, each of the copy's checked, each
@@ -312,42 +307,44 @@ async function restoreAlone(
   const plan = await planDocuments(checked, target, source);
   progress.planned(plan.writes.length);
   const staged = plan.writes.map(({ as }) => as);
-  const previousUndo = await preferences.get(UNDO_KEY);
-  const previousPreferences = await backedUpPreferences(preferences);
-  await preferences.set(JOURNAL_KEY, JSON.stringify({ files: [...staged, ...plan.retired] }));
+  const mark = newRestoreMark();
+  const journal: RestoreJournal = {
+    files: [...staged, ...plan.retired],
+    mark,
+    preferences: checked.preferences,
+    undo: keptPath && JSON.stringify({ path: keptPath, madeAt: options.now().getTime() }),
+  };
+  await preferences.set(JOURNAL_KEY, JSON.stringify(journal));
 
   let summary: DatabaseFileSummary;
   try {
     await writeDocuments(source, files, plan.writes, progress.written);
     const database = await zipEntryBytes(source, checked.database);
-    // Preferences of the previous data must not outlive them: a child's corrected name would
-    // otherwise attach to whichever restored child has that child's id.
-    await replacePreferences(preferences, {});
-    if (keptPath) {
-      await preferences.set(
-        UNDO_KEY,
-        JSON.stringify({ path: keptPath, madeAt: options.now().getTime() }),
-      );
-    }
-    summary = await db.replaceFamilyData(database, plan.renames);
+    summary = await db.replaceFamilyData(database, plan.renames, mark);
   } catch (error) {
-    for (const name of staged)
-      await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${name}`).catch(() => {});
-    if (keptPath) await files.deleteFile(keptPath).catch(() => {});
-    await replacePreferences(preferences, previousPreferences).catch(() => {});
-    await (
-      previousUndo === null ? preferences.remove(UNDO_KEY) : preferences.set(UNDO_KEY, previousUndo)
-    ).catch(() => {});
-    await preferences.remove(JOURNAL_KEY).catch(() => {});
-    throw error;
+    // Whether the data were replaced after all is asked of the database itself; where it cannot
+    // say, everything stays for the next start to finish one way or the other.
+    const replaced = await storedRestoreMark(db).then(
+      (stored) => stored === mark,
+      () => null,
+    );
+    if (replaced === false) {
+      for (const name of staged)
+        await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${name}`).catch(() => {});
+      if (keptPath) await files.deleteFile(keptPath).catch(() => {});
+      await preferences.remove(JOURNAL_KEY).catch(() => {});
+    }
+    if (replaced !== true) throw error;
+    summary = {
+      ...checked.summary,
+      documentPaths: checked.summary.documentPaths.map((path) => plan.renames[path] ?? path),
+    };
   }
 
-  // From here on the restored data are the device's; what follows only tidies up.
-  await replacePreferences(preferences, checked.preferences);
-  for (const name of plan.retired) await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${name}`);
-  const earlier = previousUndo ? readUndo(previousUndo) : null;
-  if (keptPath && earlier && earlier.path !== keptPath) await files.deleteFile(earlier.path);
-  await preferences.remove(JOURNAL_KEY);
+  // From here on the restored data are the device's. Their preferences (a child's corrected name
+  // would otherwise attach to whichever restored child has that child's id), the copy to go back
+  // to, and the tidying follow from the journal, as at the next start should the page close now.
+  await tidyAfterRestore(target);
   return { manifest: checked.manifest, summary, keptCurrent: keptPath !== null };
 }
 

@@ -3,7 +3,7 @@
 // copied into the live database inside the caller's transaction.
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { prepareSchema } from './migrations';
-import { CREATE_TABLES, SCHEMA_VERSION } from './schema';
+import { CREATE_TABLES, RESTORE_MARK_ROW, SCHEMA_VERSION } from './schema';
 import { SqlEngine, type Oo1Database } from './sqlEngine';
 import type { Row, SqlValue } from './sqlTypes';
 
@@ -219,13 +219,15 @@ export function inspectDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): Databa
 /**
  * Replaces the family's tables of `live` with those of the checked file. The caller holds a
  * transaction open around this, so the replacement commits whole or not at all. Document paths
- * in `renames` are written under their new names.
+ * in `renames` are written under their new names. A `mark` is written with the data, for the next
+ * start to read should the page close before the caller hears of the commit.
  */
 export function replaceFamilyData(
   sqlite3: Sqlite3,
   live: SqlEngine,
   bytes: Uint8Array,
   renames: Readonly<Record<string, string>> = {},
+  mark: number | null = null,
 ): DatabaseFileSummary {
   return withCheckedFile(sqlite3, bytes, (incoming, version) => {
     const columns = columnsNow(sqlite3);
@@ -246,6 +248,10 @@ export function replaceFamilyData(
       `SELECT name, seq FROM sqlite_sequence WHERE name IN (${tableList})`,
     )) {
       live.run('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [row.name, row.seq]);
+    }
+    live.run('DELETE FROM sqlite_sequence WHERE name = ?', [RESTORE_MARK_ROW]);
+    if (mark !== null) {
+      live.run('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [RESTORE_MARK_ROW, mark]);
     }
     const summary = summarise(incoming, version);
     return {

@@ -32,7 +32,7 @@ export interface DatabaseOperations {
   inspectFile: Operation<{ bytes: Uint8Array }, DatabaseFileSummary>;
   /** Runs inside a transaction the client holds open. */
   replaceFamilyData: Operation<
-    { bytes: Uint8Array; renames: Readonly<Record<string, string>> },
+    { bytes: Uint8Array; renames: Readonly<Record<string, string>>; mark?: number | null },
     DatabaseFileSummary
   >;
 }
@@ -59,8 +59,8 @@ export function databaseHandlers(
       return new Transfer(bytes, [bytes.buffer]);
     },
     inspectFile: ({ bytes }) => inspectDatabaseFile(files.sqlite3(), bytes),
-    replaceFamilyData: ({ bytes, renames }) =>
-      replaceFamilyData(files.sqlite3(), engine(), bytes, renames),
+    replaceFamilyData: ({ bytes, renames, mark }) =>
+      replaceFamilyData(files.sqlite3(), engine(), bytes, renames, mark ?? null),
   };
 }
 
@@ -152,11 +152,13 @@ export interface OpenedDatabase extends AppDatabase {
   inspectFile(bytes: Uint8Array): Promise<DatabaseFileSummary>;
   /**
    * Replaces the family's data (profile, institutions, children, log) with the checked file's,
-   * in one transaction: all of it or, on any failure, none. The feed cache stays as it is.
+   * in one transaction: all of it or, on any failure, none. The feed cache stays as it is. A
+   * `mark` is stored with the data (see RESTORE_MARK_ROW).
    */
   replaceFamilyData(
     bytes: Uint8Array,
     renames?: Readonly<Record<string, string>>,
+    mark?: number | null,
   ): Promise<DatabaseFileSummary>;
 }
 
@@ -180,7 +182,7 @@ export function databaseClient(
     exportFile: () => root.transaction(() => translated('exportFile')),
     // The file is checked apart from the live connection, so other calls need not wait for it.
     inspectFile: (bytes) => call('inspectFile', { bytes }),
-    replaceFamilyData: (bytes, renames = {}) =>
-      root.transaction(() => translated('replaceFamilyData', { bytes, renames })),
+    replaceFamilyData: (bytes, renames = {}, mark = null) =>
+      root.transaction(() => translated('replaceFamilyData', { bytes, renames, mark })),
   };
 }

@@ -2,6 +2,11 @@
 
 export const DATABASE_FILE_NAME = 'liskora.db';
 export const SCHEMA_VERSION = 10;
+/**
+ * A row of `sqlite_sequence` (which names no table) that a restore writes in the transaction that
+ * replaces the family's data, so that the next start can tell whether that transaction committed.
+ */
+export const RESTORE_MARK_ROW = 'liskora_restore';
 
 export const CREATE_PROFILES = `CREATE TABLE profiles (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

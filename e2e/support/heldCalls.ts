@@ -3,10 +3,11 @@
 // reaching its worker, or its answer kept from reaching the page.
 import type { Page } from '@playwright/test';
 
-/** Which call is held: its operation, and for `execute` the start of its SQL. */
+/** Which call is held: its operation, for `execute` the start of its SQL, or the table it writes. */
 export interface HeldCall {
   readonly operation: string;
   readonly sql?: string;
+  readonly table?: string;
   /** Only a call that comes after a call of this operation. */
   readonly after?: string;
   /** Hold the worker's answer instead of the call itself: the worker has done the work. */
@@ -21,9 +22,10 @@ export async function holdCall(page: Page, held: HeldCall): Promise<void> {
   await page.addInitScript((held: HeldCall) => {
     const state = { seenAfter: held.after === undefined, held: false };
     (window as unknown as { liskoraHeld: typeof state }).liskoraHeld = state;
-    const fits = (data: { operation?: string; request?: { sql?: string } }) =>
+    const fits = (data: { operation?: string; request?: { sql?: string; table?: string } }) =>
       data?.operation === held.operation &&
-      (held.sql === undefined || String(data.request?.sql ?? '').startsWith(held.sql));
+      (held.sql === undefined || String(data.request?.sql ?? '').startsWith(held.sql)) &&
+      (held.table === undefined || data.request?.table === held.table);
     const NativeWorker = window.Worker;
     window.Worker = class extends NativeWorker {
       private heldAnswer: number | null = null;

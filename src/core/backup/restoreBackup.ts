@@ -343,8 +343,9 @@ async function restoreAlone(
 
   // From here on the restored data are the device's. Their preferences (a child's corrected name
   // would otherwise attach to whichever restored child has that child's id), the copy to go back
-  // to, and the tidying follow from the journal, as at the next start should the page close now.
-  await tidyAfterRestore(target);
+  // to, and the tidying follow from the journal, as at the next start should the page close now;
+  // what cannot be done now is done then, for the restore itself has taken effect.
+  await tidyAfterRestore(target).catch(() => {});
   return { manifest: checked.manifest, summary, keptCurrent: keptPath !== null };
 }
 

@@ -217,6 +217,7 @@ test('a family whose database was damaged starts over and gets its data back fro
 });
 
 const NAME_FORMS_KEY = 'child_name_forms';
+const LIGHT_HEADER = 'rgb(30, 58, 95)';
 const nameForms = (fullName: string, genitive: string) =>
   JSON.stringify({ '1': { fullName, genitive } });
 const storedForms = (page: Page) =>
@@ -235,7 +236,10 @@ test.describe('a restore stopped by a closed page', () => {
       await makeStatement(page);
       const copyForms = nameForms(ONBOARDING_DEFAULTS.childName, 'Ванечки');
       await page.evaluate(
-        ([key, value]) => localStorage.setItem(key, value),
+        ([key, value]) => {
+          localStorage.setItem(key, value);
+          localStorage.setItem('app_theme_mode', 'dark');
+        },
         [NAME_FORMS_KEY, copyForms],
       );
       const originals = await pdfFiles(page);
@@ -268,10 +272,12 @@ test.describe('a restore stopped by a closed page', () => {
       const again = await context.newPage();
       await again.goto('/');
       const takeBack = again.getByRole('button', { name: /Вернуть данные до восстановления/ });
+      const header = again.locator('header').first();
       if (!replaced) {
         await expect(again.getByText('Петров Пётр')).toBeVisible();
         await expect.poll(() => pdfFiles(again)).toEqual([]);
         expect(await storedForms(again)).toBe(ownForms);
+        await expect(header).toHaveCSS('background-color', LIGHT_HEADER);
         // Nothing was restored, so there is nothing to take back.
         await openBackupSection(again);
         await expect(again.getByText('Петрова Ольга')).toBeVisible();
@@ -281,6 +287,8 @@ test.describe('a restore stopped by a closed page', () => {
       }
       await expect(again.getByText(ONBOARDING_DEFAULTS.childName)).toBeVisible();
       await expect.poll(() => storedForms(again)).toBe(copyForms);
+      // The copy's theme, without another start.
+      await expect(header).not.toHaveCSS('background-color', LIGHT_HEADER);
       expect(await pdfFiles(again)).toEqual(originals);
       await openBackupSection(again);
       await expect(again.getByText('Соколова Анна Игоревна')).toBeVisible();

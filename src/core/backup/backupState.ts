@@ -137,19 +137,24 @@ interface RestoreState {
  * on: of the files it listed, those the log does not name are removed. Automatic copies that no
  * longer stand for the data before a restore are removed too. Nothing else is touched.
  */
-export function finishInterruptedRestore(target: RestoreState): Promise<void> {
+export function finishInterruptedRestore(target: RestoreState): Promise<boolean> {
   return oneRestoreAtATime(target.db, () => tidyAfterRestore(target));
 }
 
-/** What `finishInterruptedRestore` does, for a restore that already runs on its own. */
-export async function tidyAfterRestore(target: RestoreState): Promise<void> {
+/**
+ * What `finishInterruptedRestore` does, for a restore that already runs on its own. Answers
+ * whether it wrote the preferences of data that a restore replaced.
+ */
+export async function tidyAfterRestore(target: RestoreState): Promise<boolean> {
   const { db, files, preferences } = target;
   const text = await preferences.get(JOURNAL_KEY);
+  let replaced = false;
   if (text !== null) {
     const journal = readJournal(text);
     // Data replaced whole bring their preferences and the copy to go back to, even when the page
     // closed before it heard so; data left as they were keep theirs, which were never touched.
-    if (journal.mark !== undefined && (await storedRestoreMark(db)) === journal.mark) {
+    replaced = journal.mark !== undefined && (await storedRestoreMark(db)) === journal.mark;
+    if (replaced) {
       if (journal.undo) await preferences.set(UNDO_KEY, journal.undo);
       await replaceBackedUpPreferences(preferences, journal.preferences ?? {});
     }
@@ -168,4 +173,5 @@ export async function tidyAfterRestore(target: RestoreState): Promise<void> {
     const path = `${KEPT_COPIES_DIRECTORY}/${name}`;
     if (path !== kept?.path) await files.deleteFile(path);
   }
+  return replaced;
 }

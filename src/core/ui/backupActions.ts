@@ -135,9 +135,12 @@ export async function undoLastRestore(onProgress?: Progress): Promise<void> {
   await undoRestore(await target(), { appVersion, now, onProgress });
 }
 
-/** Finishes what a restore cut off by a closed page left behind. */
+/**
+ * Finishes what a restore cut off by a closed page left behind; data it replaced get their own
+ * theme at once.
+ */
 export async function finishRestoreLeftovers(): Promise<void> {
-  await finishInterruptedRestore(await target());
+  if (await finishInterruptedRestore(await target())) await readState(themeModeProvider).reload();
 }
 
 /**

@@ -418,6 +418,14 @@ describe('a restore cut off by a closed page', () => {
     await tidyAfterRestore(other);
   }
 
+  it('by an earlier version of the app has its written files removed, the rest left', async () => {
+    const { other, before } = await restoredOver();
+    await other.files.writeFile('documents/liskora_1.pdf', pdfBytes(1));
+    await other.preferences.set(JOURNAL_KEY, JSON.stringify({ files: ['liskora_1.pdf'] }));
+    await tidyAfterRestore(other);
+    expect(await snapshot(other)).toEqual(before);
+  });
+
   it('while the database is replaced leaves the previous data and their preferences', async () => {
     const { archive, other, before } = await restoredOver();
     await closedInDatabaseStep(archive, other, false);

@@ -124,3 +124,49 @@ test.describe('a wizard left open over midnight', () => {
     await expect(shownDate(page, '7 марта 2026')).toBeVisible();
   });
 });
+
+test.describe('a family that crosses time zones with the wizard open', () => {
+  test.use({ locale: 'ru-RU' });
+
+  /** The phone's own zone, moved as it is on arrival: the page's clocks read the new one. */
+  async function zoneOf(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    return (timezoneId: string) => cdp.send('Emulation.setTimezoneOverride', { timezoneId });
+  }
+
+  test('the document keeps the days chosen before the flight, and so does the tab loaded anew', async ({
+    page,
+  }) => {
+    const arriveIn = await zoneOf(page);
+    await arriveIn('Europe/Moscow');
+    // 22:30 in Moscow is 00:30 of the next day in Yekaterinburg, and 21:30 in Kaliningrad.
+    await page.clock.install({ time: new Date('2026-03-05T22:30:00+03:00') });
+    await completeOnboarding(page);
+    await openNewWizard(page);
+    await chooseChildAndType(page, 'Отсутствие весь день');
+    await page.getByRole('switch', { name: 'Период (несколько дней)' }).check();
+    await pickDay(page, 'Дата «до»', null, '9');
+    await expect(shownDate(page, 'от 5 марта 2026 до 9 марта 2026')).toBeVisible();
+
+    await arriveIn('Asia/Yekaterinburg');
+    await bottomNext(page).click();
+    await page.getByRole('button', { name: 'по болезни', exact: true }).click();
+    await bottomNext(page).click();
+    const dateRow = page.getByText('Дата:', { exact: true }).locator('..');
+    await expect(dateRow).toContainText('от 05.03.2026 до 09.03.2026');
+
+    // Flown on west, and the page loaded anew there from what the tab kept.
+    await arriveIn('Europe/Kaliningrad');
+    await page.reload();
+    await expect(dateRow).toContainText('от 05.03.2026 до 09.03.2026');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(shownDate(page, 'от 5 марта 2026 до 9 марта 2026')).toBeVisible();
+    await bottomNext(page).click();
+    await bottomNext(page).click();
+    await createPdfAndWaitForResult(page);
+    const text = await newestPdfText(page);
+    expect(text).toContain('ученика 5А класса, от 5 марта 2026 до 9 марта 2026. Причина:');
+    expect(text).toContain('Дата: от 5 марта 2026 до 9 марта 2026 года');
+  });
+});

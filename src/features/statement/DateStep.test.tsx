@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadPickers } from './pickersLoader';
 import { DateStep } from './DateStep';
-import { initialWizardState, withRange, type WizardState } from './wizardState';
+import { initialWizardState, withRange, wizardDay, type WizardState } from './wizardState';
 
 afterEach(cleanup);
 // The pickers' code is fetched on first use; here it is fetched once, before the first test.
@@ -34,7 +34,7 @@ describe('DateStep', () => {
     await user.click(within(dialog).getByRole('gridcell', { name: '10' }));
     await user.click(within(dialog).getByRole('button', { name: /^ок$/i }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(state()._dateFrom.getDate()).toBe(10);
+    expect(wizardDay(state()._dateFrom).getDate()).toBe(10);
     expect(screen.getByText('10 марта 2025')).toBeVisible();
   });
 
@@ -45,7 +45,7 @@ describe('DateStep', () => {
     await user.click(within(dialog).getByRole('gridcell', { name: '10' }));
     await user.click(within(dialog).getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(state()._dateFrom).toBe(MARCH_5);
+    expect(state()._dateFrom).toBe('2025-03-05T10:15:00.000');
   });
 
   it('offers the end of a period only from its start on', async () => {
@@ -56,7 +56,7 @@ describe('DateStep', () => {
     await user.click(within(dialog).getByRole('gridcell', { name: '7' }));
     await user.click(within(dialog).getByRole('button', { name: /^ок$/i }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(state()._dateTo.getDate()).toBe(7);
+    expect(wizardDay(state()._dateTo).getDate()).toBe(7);
     expect(screen.getByText('от 5 марта 2025 до 7 марта 2025')).toBeVisible();
   });
 });

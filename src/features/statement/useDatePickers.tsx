@@ -11,6 +11,7 @@ import {
   latestDay,
   withPickedDateFrom,
   withPickedDateTo,
+  wizardDay,
   type WizardState,
 } from './wizardState';
 
@@ -33,14 +34,18 @@ export function useDatePickers(
   };
 
   const pickDateFrom = () =>
-    pick({ value: state._dateFrom, minDate: EARLIEST_DAY, maxDate: latest }).then(
+    pick({ value: wizardDay(state._dateFrom), minDate: EARLIEST_DAY, maxDate: latest }).then(
       (date) => date && onChange((current) => withPickedDateFrom(current, date)),
       // Only the start date offers a way round a picker that cannot be shown.
       () => void showMessage('Выберите «Сегодня» или «Вчера»'),
     );
 
   const pickDateTo = () =>
-    pick({ value: dateToPickerValue(state), minDate: state._dateFrom, maxDate: latest }).then(
+    pick({
+      value: dateToPickerValue(state),
+      minDate: wizardDay(state._dateFrom),
+      maxDate: latest,
+    }).then(
       (date) => date && onChange((current) => withPickedDateTo(current, date)),
       () => undefined,
     );

@@ -160,7 +160,7 @@ describe('what the document of the chosen type takes from the wizard', () => {
       'a period switched on, the type then changed to a phone permission',
       (start) =>
         withDocType(
-          withRange({ ...start, _dateTo: new Date(2025, 2, 9) }, true),
+          withRange({ ...start, _dateTo: '2025-03-09T00:00:00.000' }, true),
           DocType.phonePermission,
         ),
       { doc_type: 'phone_permission', doc_date: '05.03.2025', time_info: null },

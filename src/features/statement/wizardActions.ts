@@ -4,7 +4,7 @@ import { errorMessageOf } from '../../core/ui/messages';
 import type { FeedAnswer } from '../../core/info/infoApi';
 import { createDocument, type DocumentDependencies, type DocumentRequest } from './createDocument';
 import { refreshFeedAfterDocument, type FeedRefreshServices } from './refreshFeed';
-import { documentValues, type WizardState } from './wizardState';
+import { documentValues, wizardDay, type WizardState } from './wizardState';
 
 export type PdfStepServices = Omit<DocumentDependencies, 'notify'> & FeedRefreshServices;
 
@@ -35,8 +35,8 @@ export function documentRequestOf(shown: WizardState): DocumentRequest {
   return {
     docType: state._docType,
     childId: state._childId,
-    dateFrom: state._dateFrom,
-    dateTo: state._dateTo,
+    dateFrom: wizardDay(state._dateFrom),
+    dateTo: wizardDay(state._dateTo),
     isRange: state._isRange,
     timeInfo: state._timeInfo,
     reason: state._reason,

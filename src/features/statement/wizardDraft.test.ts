@@ -26,8 +26,8 @@ const period: WizardState = {
   _step: 2,
   _childId: 3,
   _isRange: true,
-  _dateFrom: new Date(2026, 2, 29, 2, 30),
-  _dateTo: new Date(2026, 3, 2, 12, 0),
+  _dateFrom: '2026-03-29T02:30:00.000',
+  _dateTo: '2026-04-02T12:00:00.000',
   _reason: 'по болезни',
 };
 
@@ -51,7 +51,6 @@ describe('the wizard kept as a draft', () => {
   ])('comes back whole: %s', (_, edited) => {
     const back = carried({ edited, kept: START });
     expect(back).toEqual({ edited, kept: START });
-    expect(back!.edited._dateFrom).toBeInstanceOf(Date);
   });
 
   it('never comes back busy, so the document can be made again', () => {
@@ -65,11 +64,21 @@ describe('the wizard kept as a draft', () => {
   };
   it.each([
     ['nothing', null],
-    ['another version', { ...good, version: 2 }],
+    ['another version', { ...good, version: good.version + 1 }],
+    ['an older version, whose dates were moments', { ...good, version: 1 }],
     ['a state missing', { version: good.version, edited: good.edited }],
     ['a field missing', { ...good, edited: { ...good.edited, reason: undefined } }],
     ['a type no document has', { ...good, edited: { ...good.edited, docType: 'holiday' } }],
-    ['a date that is no moment', { ...good, edited: { ...good.edited, dateFrom: '2026-12-21' } }],
+    ['a day without its time', { ...good, edited: { ...good.edited, dateFrom: '2026-12-21' } }],
+    [
+      'a time in a zone of its own',
+      { ...good, edited: { ...good.edited, dateTo: '2026-12-21T23:40:00.000Z' } },
+    ],
+    ['a moment', { ...good, edited: { ...good.edited, dateFrom: 1_797_000_000_000 } }],
+    [
+      'a day no calendar has',
+      { ...good, edited: { ...good.edited, dateFrom: '2026-02-30T10:00:00.000' } },
+    ],
     ['a step below the first', { ...good, edited: { ...good.edited, step: -1 } }],
     [
       'power-of-attorney data of the wrong shape',

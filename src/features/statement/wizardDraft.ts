@@ -3,9 +3,11 @@
 // draft, a hand-edited one) gives no session, and the wizard then starts afresh.
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import { DOC_TYPES, type DocType } from '../../models/statementLog';
-import type { WizardSession, WizardState } from './wizardState';
+import { tryParseIsoDateTime } from '../../core/time';
+import type { WizardDate, WizardSession, WizardState } from './wizardState';
 
-const VERSION = 1;
+// 2: the dates are local times, no longer moments.
+const VERSION = 2;
 
 type StateJson = Readonly<Record<string, unknown>>;
 
@@ -14,8 +16,8 @@ function stateJson(state: WizardState): StateJson {
     step: state._step,
     childId: state._childId,
     docType: state._docType,
-    dateFrom: state._dateFrom.getTime(),
-    dateTo: state._dateTo.getTime(),
+    dateFrom: state._dateFrom,
+    dateTo: state._dateTo,
     isRange: state._isRange,
     timeInfo: state._timeInfo,
     reason: state._reason,
@@ -44,8 +46,11 @@ const isChildId = (value: unknown): value is number | null =>
   value === null || (typeof value === 'number' && Number.isInteger(value));
 const isDocType = (value: unknown): value is DocType =>
   typeof value === 'string' && (DOC_TYPES as readonly string[]).includes(value);
-const isMoment = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && !Number.isNaN(new Date(value).getTime());
+/** A local time without a zone, written as the wizard writes its dates. */
+const isLocalTime = (value: unknown): value is WizardDate =>
+  typeof value === 'string' &&
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(value) &&
+  tryParseIsoDateTime(value) !== null;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isAnything = (value: unknown): value is unknown => value !== undefined;
@@ -58,8 +63,8 @@ function stateFrom(json: unknown): WizardState {
     _step: field(values, 'step', isStep),
     _childId: field(values, 'childId', isChildId),
     _docType: field(values, 'docType', isDocType),
-    _dateFrom: new Date(field(values, 'dateFrom', isMoment)),
-    _dateTo: new Date(field(values, 'dateTo', isMoment)),
+    _dateFrom: field(values, 'dateFrom', isLocalTime),
+    _dateTo: field(values, 'dateTo', isLocalTime),
     _isRange: field(values, 'isRange', isFlag),
     _timeInfo: field(values, 'timeInfo', isText),
     _reason: field(values, 'reason', isText),

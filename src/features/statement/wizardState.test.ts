@@ -12,6 +12,7 @@ import {
   confirmDateText,
   confirmRows,
   currentStep,
+  dateToPickerValue,
   documentValues,
   hasEntries,
   initialWizardState,
@@ -34,13 +35,20 @@ import {
   withQuickDate,
   withRange,
   yesterdayOf,
+  type WizardDate,
   type WizardSession,
   type WizardState,
   type WizardStep,
 } from './wizardState';
 import { _normalizedTime } from './pdf/statementPdf';
+import { toLocalIsoString } from '../../core/time';
+import { documentDates } from './pdf/documentDates';
+import { documentRequestOf } from './wizardActions';
 
 const NOW = new Date(2025, 2, 5, 10, 15);
+/** A date as the wizard holds it. */
+const held = (date: Date): WizardDate => toLocalIsoString(date);
+const TODAY = held(NOW);
 const fresh = (changes: Partial<WizardState> = {}): WizardState => ({
   ...initialWizardState(NOW),
   ...changes,
@@ -173,7 +181,7 @@ describe('starting', () => {
       _poaData: null,
       _busy: false,
     });
-    expect(state._dateFrom).toEqual(NOW);
+    expect(state._dateFrom).toBe(TODAY);
   });
 
   it('repeats a late arrival on its date step with today and the old values', () => {
@@ -190,7 +198,7 @@ describe('starting', () => {
     });
     expect(currentStep(state)).toBe('date');
     expect((state._step + 1) / _totalSteps(state)).toBe(3 / 6);
-    expect(state._dateFrom).toEqual(NOW);
+    expect(state._dateFrom).toBe(TODAY);
   });
 
   it('opens a repeated phone permission on its confirmation, the last step', () => {
@@ -259,8 +267,8 @@ describe('starting', () => {
 
 describe('dates', () => {
   it('turning a period on moves an earlier end to the start', () => {
-    const state = withRange(fresh({ _dateTo: new Date(2025, 2, 1) }), true);
-    expect(state._dateTo).toEqual(NOW);
+    const state = withRange(fresh({ _dateTo: held(new Date(2025, 2, 1)) }), true);
+    expect(state._dateTo).toBe(TODAY);
     expect(longDateText(state)).toBe(
       'от\u00A05\u00A0марта\u00A02025 до\u00A05\u00A0марта\u00A02025',
     );
@@ -274,16 +282,16 @@ describe('dates', () => {
   it('picking a start after the end of a period moves the end along', () => {
     const picked = new Date(2025, 2, 9);
     const state = withPickedDateFrom(withRange(fresh(), true), picked);
-    expect(state._dateTo).toEqual(picked);
+    expect(state._dateTo).toBe(held(picked));
     const single = withPickedDateFrom(fresh(), picked);
-    expect(single._dateTo).toEqual(NOW);
+    expect(single._dateTo).toBe(TODAY);
   });
 
   it('never holds a period that ends before it starts, nor a date that is no date', () => {
     const period = withRange(fresh(), true);
-    expect(withPickedDateTo(period, new Date(2025, 2, 1))._dateTo).toEqual(NOW);
-    expect(withPickedDateTo(period, new Date(2025, 2, 5, 8, 0))._dateTo).toEqual(
-      new Date(2025, 2, 5, 8, 0),
+    expect(withPickedDateTo(period, new Date(2025, 2, 1))._dateTo).toBe(TODAY);
+    expect(withPickedDateTo(period, new Date(2025, 2, 5, 8, 0))._dateTo).toBe(
+      '2025-03-05T08:00:00.000',
     );
     const invalid = new Date(Number.NaN);
     expect(withPickedDateTo(period, invalid)).toBe(period);
@@ -293,7 +301,7 @@ describe('dates', () => {
   it('formats a single date long on the date step and short on the confirmation', () => {
     expect(longDateText(fresh())).toBe('5\u00A0марта\u00A02025');
     expect(confirmDateText(fresh())).toBe('5.03.2025');
-    const period = fresh({ _isRange: true, _dateTo: new Date(2025, 2, 7) });
+    const period = fresh({ _isRange: true, _dateTo: held(new Date(2025, 2, 7)) });
     expect(confirmDateText(period)).toBe('от 05.03.2025 до 07.03.2025');
   });
 });
@@ -466,7 +474,7 @@ describe('confirmation rows', () => {
 });
 
 describe('what a document carries', () => {
-  const YESTERDAY = new Date(2025, 2, 4, 9, 0);
+  const YESTERDAY = held(new Date(2025, 2, 4, 9, 0));
   it.each<[string, Partial<WizardState>, Partial<WizardState>, string[]]>([
     [
       'an early leave keeps its time and reason',
@@ -482,7 +490,7 @@ describe('what a document carries', () => {
     ],
     [
       'a phone permission, which asks no date, drops a period and a reason',
-      { _docType: DocType.phonePermission, _isRange: true, _dateTo: NOW, _reason: 'x' },
+      { _docType: DocType.phonePermission, _isRange: true, _dateTo: TODAY, _reason: 'x' },
       { _isRange: false, _reason: '', _timeInfo: '' },
       ['Ребёнок', 'Пол ребёнка в заявлении', 'Класс', 'Тип', 'Дата'],
     ],
@@ -503,7 +511,7 @@ describe('what a document carries', () => {
       _docType: DocType.phonePermission,
       _isRange: true,
       _dateFrom: YESTERDAY,
-      _dateTo: NOW,
+      _dateTo: TODAY,
     });
     expect(new Map(confirmRows(state, aChild())).get('Дата')).toBe('4.03.2025');
   });
@@ -579,15 +587,61 @@ describe('a wizard left open over midnight', () => {
   });
 });
 
+// A family that flies with the wizard open: the phone's zone moves under the dates it holds.
+describe('a phone that moves to another zone', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  /** On 5 March in Moscow: today, and a period from today to the 9th picked at that time of day. */
+  function chosenInMoscow(hours = 22) {
+    process.env.TZ = 'Europe/Moscow';
+    const single = initialWizardState(new Date(2026, 2, 5, hours, 30));
+    const period = withPickedDateTo(withRange(single, true), new Date(2026, 2, 9, hours, 30));
+    return { single, period };
+  }
+
+  it.each([
+    ['east at 22:30, where it is already the next day', 'Asia/Yekaterinburg', 22],
+    ['east at 22:30, over the date line', 'Pacific/Auckland', 22],
+    ['west at 00:30, where it is still the day before', 'Europe/Kaliningrad', 0],
+    ['far west at 02:30, where it is the afternoon before', 'America/Los_Angeles', 2],
+  ])('flown %s, shows, prints and offers the days chosen', (_, zone, hours) => {
+    const { single, period } = chosenInMoscow(hours);
+    process.env.TZ = zone;
+    expect(longDateText(single)).toBe('5\u00A0марта\u00A02026');
+    expect(confirmDateText(period)).toBe('от 05.03.2026 до 09.03.2026');
+    expect(documentDates(documentRequestOf(period)).long).toBe(
+      'от 5\u00A0марта\u00A02026 до 9\u00A0марта\u00A02026',
+    );
+    expect(format(dateToPickerValue(period), 'dd.MM.yyyy')).toBe('09.03.2026');
+    expect(hasEntries(period, withRange(single, true))).toBe(true);
+    expect(hasEntries(single, initialWizardState(new Date(2026, 2, 5, 9, 0)))).toBe(false);
+  });
+
+  it('a day picked there is that day there', () => {
+    const { period } = chosenInMoscow();
+    process.env.TZ = 'Asia/Yekaterinburg';
+    const picked = withPickedDateFrom(period, new Date(2026, 2, 7, 0, 30));
+    expect(confirmDateText(picked)).toBe('от 07.03.2026 до 09.03.2026');
+  });
+});
+
 describe('leaving the wizard asks', () => {
   const start = fresh();
   it.each<[string, Partial<WizardState>, boolean]>([
     ['nothing entered', {}, false],
     ['only the steps moved, or a document in the making', { _step: 1, _busy: true }, false],
-    ['"Сегодня" pressed later the same day', { _dateFrom: new Date(2025, 2, 5, 18, 0) }, false],
+    [
+      '"Сегодня" pressed later the same day',
+      { _dateFrom: held(new Date(2025, 2, 5, 18, 0)) },
+      false,
+    ],
     ['a child chosen', { _childId: 3 }, true],
     ['another type', { _docType: DocType.late }, true],
-    ['another day', { _dateFrom: new Date(2025, 2, 4, 10, 15) }, true],
+    ['another day', { _dateFrom: held(new Date(2025, 2, 4, 10, 15)) }, true],
     ['a period', { _isRange: true }, true],
     ['a time', { _timeInfo: '9' }, true],
     ['a reason', { _reason: 'по болезни' }, true],

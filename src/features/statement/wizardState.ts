@@ -6,6 +6,7 @@ import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
 import type { WizardInitialData } from '../../core/navigation/routes';
+import { parseIsoDateTime, toLocalIsoString } from '../../core/time';
 import {
   clampedTime,
   isTimeOfDay,
@@ -20,12 +21,25 @@ import { LONG_DATE_PATTERN } from './pdf/documentDates';
 import { _normalizedTime } from './pdf/statementPdf';
 import { firstFailedCheck } from './powerOfAttorney/powerOfAttorneyRules';
 
+/**
+ * A date the wizard holds: the phone's wall-clock time when it was set, as stored times are written
+ * ("2025-03-05T22:30:00.000", see core/time.ts). Read again after the phone has moved to another
+ * zone, it is still that day: a family that flies east keeps the day it chose, where the same
+ * moment would already be the next day there.
+ */
+export type WizardDate = string;
+
+/** The wizard's date as a local time of the zone the phone is in now. */
+export const wizardDay = (date: WizardDate): Date => parseIsoDateTime(date);
+
+const asWizardDate = (date: Date): WizardDate => toLocalIsoString(date);
+
 export interface WizardState {
   readonly _step: number;
   readonly _childId: number | null;
   readonly _docType: DocType;
-  readonly _dateFrom: Date;
-  readonly _dateTo: Date;
+  readonly _dateFrom: WizardDate;
+  readonly _dateTo: WizardDate;
   readonly _isRange: boolean;
   readonly _timeInfo: string;
   readonly _reason: string;
@@ -87,12 +101,13 @@ export function currentStep(state: WizardState): WizardStep {
 }
 
 export function initialWizardState(now: Date): WizardState {
+  const today = asWizardDate(now);
   return {
     _step: 0,
     _childId: null,
     _docType: DocType.absence,
-    _dateFrom: now,
-    _dateTo: now,
+    _dateFrom: today,
+    _dateTo: today,
     _isRange: false,
     _timeInfo: '',
     _reason: '',
@@ -147,7 +162,6 @@ export function startWizard(
     _docType: docType,
     _reason: isPowerOfAttorney ? '' : reason,
     _timeInfo: timeInfo,
-    _dateFrom: now,
     _poaData: poaData,
     _step: 2,
   };
@@ -226,8 +240,8 @@ export function moveStep(
   if (edited._dateSeen || !showsDate(edited)) return { ...session, edited };
   const seenOn = (state: WizardState): WizardState => ({
     ...state,
-    _dateFrom: at,
-    _dateTo: at,
+    _dateFrom: asWizardDate(at),
+    _dateTo: asWizardDate(at),
     _dateSeen: true,
   });
   return { edited: seenOn(edited), kept: seenOn(session.kept) };
@@ -283,7 +297,7 @@ export function documentValues(state: WizardState): WizardState {
   };
 }
 
-const dayOf = (date: Date): string => format(date, 'yyyy-MM-dd');
+const dayOf = (date: WizardDate): string => format(wizardDay(date), 'yyyy-MM-dd');
 // A form not shown yet holds the same as an empty one.
 const poaText = (data: PowerOfAttorneyData | null) =>
   (data ?? new PowerOfAttorneyData()).toReasonJson();
@@ -318,14 +332,15 @@ export function isEarlierDay(a: Date, b: Date): boolean {
 
 export function withRange(state: WizardState, isRange: boolean): WizardState {
   const next = { ...state, _isRange: isRange };
-  return isRange && next._dateTo.getTime() < next._dateFrom.getTime()
+  return isRange && wizardDay(next._dateTo).getTime() < wizardDay(next._dateFrom).getTime()
     ? { ...next, _dateTo: next._dateFrom }
     : next;
 }
 
 /** "Сегодня" and "Вчера": a period collapses to that one day. */
 export function withQuickDate(state: WizardState, date: Date): WizardState {
-  return { ...state, _dateFrom: date, _dateTo: state._isRange ? date : state._dateTo };
+  const day = asWizardDate(date);
+  return { ...state, _dateFrom: day, _dateTo: state._isRange ? day : state._dateTo };
 }
 
 /**
@@ -341,14 +356,19 @@ const isDate = (date: Date | null | undefined): date is Date =>
 /** A picked start; a period's end follows it when it would lie before it. */
 export function withPickedDateFrom(state: WizardState, date: Date): WizardState {
   if (!isDate(date)) return state;
-  const dateTo = state._isRange && isEarlierDay(state._dateTo, date) ? date : state._dateTo;
-  return { ...state, _dateFrom: date, _dateTo: dateTo };
+  const day = asWizardDate(date);
+  const dateTo =
+    state._isRange && isEarlierDay(wizardDay(state._dateTo), date) ? day : state._dateTo;
+  return { ...state, _dateFrom: day, _dateTo: dateTo };
 }
 
 /** A picked end, never before the start: a document cannot carry such a period. */
 export function withPickedDateTo(state: WizardState, date: Date): WizardState {
   if (!isDate(date)) return state;
-  return { ...state, _dateTo: isEarlierDay(date, state._dateFrom) ? state._dateFrom : date };
+  return {
+    ...state,
+    _dateTo: isEarlierDay(date, wizardDay(state._dateFrom)) ? state._dateFrom : asWizardDate(date),
+  };
 }
 
 export const EARLIEST_DAY = new Date(2020, 0, 1);
@@ -360,7 +380,9 @@ export function latestDay(now: Date): Date {
 
 /** The day the end picker opens at: the end, or the start when the end lies before it. */
 export function dateToPickerValue(state: WizardState): Date {
-  return isEarlierDay(state._dateTo, state._dateFrom) ? state._dateFrom : state._dateTo;
+  const from = wizardDay(state._dateFrom);
+  const to = wizardDay(state._dateTo);
+  return isEarlierDay(to, from) ? from : to;
 }
 
 function formatOr(date: Date, pattern: string, fallback: string): string {
@@ -376,7 +398,7 @@ function formatOr(date: Date, pattern: string, fallback: string): string {
  * kept on one line with its preposition.
  */
 export function longDateText(state: WizardState): string {
-  const one = (date: Date) => formatOr(date, LONG_DATE_PATTERN, 'dd.MM.yyyy');
+  const one = (date: WizardDate) => formatOr(wizardDay(date), LONG_DATE_PATTERN, 'dd.MM.yyyy');
   return state._isRange
     ? `от\u00A0${one(state._dateFrom)} до\u00A0${one(state._dateTo)}`
     : one(state._dateFrom);
@@ -384,9 +406,10 @@ export function longDateText(state: WizardState): string {
 
 /** The confirmation's date: "5.03.2025", or "от 05.03.2025 до 07.03.2025". */
 export function confirmDateText(state: WizardState): string {
+  const one = (date: WizardDate, pattern: string) => format(wizardDay(date), pattern);
   return state._isRange
-    ? `от ${format(state._dateFrom, 'dd.MM.yyyy')} до ${format(state._dateTo, 'dd.MM.yyyy')}`
-    : format(state._dateFrom, 'd.MM.yyyy');
+    ? `от ${one(state._dateFrom, 'dd.MM.yyyy')} до ${one(state._dateTo, 'dd.MM.yyyy')}`
+    : one(state._dateFrom, 'd.MM.yyyy');
 }
 
 // ---- Time ----

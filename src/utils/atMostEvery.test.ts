@@ -30,6 +30,26 @@ describe('atMostEvery', () => {
     expect(passed).toEqual(['а', 'б']);
   });
 
+  // The interval is measured on the page's own clock: a device clock set back an hour (or on) as
+  // values come keeps them coming every interval all the same.
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set on an hour', 3_600_000],
+  ])('keeps its pace when the device clock is %s', (_, shift) => {
+    const passed: number[] = [];
+    const report = atMostEvery(250, (value: number) => passed.push(value));
+    report(1);
+    vi.advanceTimersByTime(100);
+    vi.setSystemTime(Date.now() + shift);
+    report(2);
+    report(3);
+    vi.advanceTimersByTime(150);
+    expect(passed).toEqual([1, 3]);
+    vi.advanceTimersByTime(250);
+    report(4);
+    expect(passed).toEqual([1, 3, 4]);
+  });
+
   it('passes nothing more once cancelled', () => {
     const passed: number[] = [];
     const report = atMostEvery(250, (value: number) => passed.push(value));

@@ -64,6 +64,15 @@ async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
   expect(top.y + top.height).toBeLessThanOrEqual(bottom.y);
 }
 
+/** A tap or a click in the middle of `locator`, where a finger or the mouse lands on it. */
+async function pressMiddle(locator: Locator, by: 'touch' | 'mouse'): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const page = locator.page();
+  if (by === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 const message = (page: Page, text: string | RegExp) =>
   page.getByRole('alert').filter({ hasText: text });
 
@@ -253,6 +262,60 @@ test.describe('on a phone turned on its side', () => {
   });
 });
 
+// A phone on its side in a browser tab: the browser's bars leave even less height.
+for (const viewport of [
+  { width: 844, height: 390 },
+  { width: 740, height: 320 },
+]) {
+  test.describe(`on a phone turned on its side, ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the date and time pickers show their buttons and a month of six weeks whole', async ({
+      page,
+    }) => {
+      // November 2026 begins on a Sunday: its weeks take six rows.
+      await page.clock.setFixedTime(new Date('2026-11-30T10:00:00'));
+      await completeOnboarding(page);
+      await page.getByRole('button', { name: 'Создать заявление' }).click();
+      await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+      await next(page).click();
+      await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
+      await next(page).click();
+
+      await page.getByRole('button', { name: 'Другая дата' }).click();
+      const picker = page.getByRole('dialog');
+      await expect(picker).toBeVisible();
+      await settle(page);
+      for (const day of ['1', '30']) {
+        await expect(picker.getByRole('gridcell', { name: day, exact: true })).toBeInViewport({
+          ratio: 1,
+        });
+      }
+      for (const name of ['Отмена', 'Ок']) {
+        await expect(picker.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+      await picker.getByRole('gridcell', { name: '2', exact: true }).click();
+      await picker.getByRole('button', { name: 'Ок' }).click();
+      await expect(picker).toBeHidden();
+      await expect(page.getByText('2 ноября 2026', { exact: true })).toBeVisible();
+      await next(page).click();
+
+      await page.getByRole('button', { name: 'Выбрать время' }).click();
+      await expect(picker).toBeVisible();
+      await settle(page);
+      for (const name of ['Отмена', 'Ок']) {
+        await expect(picker.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+      await pressMiddle(picker.getByRole('option', { name: '9 часов', exact: true }), 'touch');
+      await settle(page);
+      await pressMiddle(picker.getByRole('option', { name: '30 минут', exact: true }), 'touch');
+      await picker.getByRole('button', { name: 'Ок' }).click();
+      await expect(picker).toBeHidden();
+      await expect(page.getByRole('textbox', { name: 'Время' })).toHaveValue('09:30');
+    });
+  });
+}
+
 test.describe('on the narrowest phones (320 points wide)', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
@@ -354,14 +417,6 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
   }
 
   /** A touch or a click on the middle of what `locator` shows. */
-  async function pressMiddle(locator: Locator, by: 'touch' | 'mouse'): Promise<void> {
-    const box = (await locator.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const page = locator.page();
-    if (by === 'touch') await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
-  }
-
   test('the tab bar, the wizard, the confirmation and the result screen keep their texts apart and on the screen', async ({
     page,
   }) => {

@@ -3,7 +3,9 @@
 // first screens do not carry the pickers' code.
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { pickersLayoutClasses } from '@mui/x-date-pickers/PickersLayout';
 import { clockClasses } from '@mui/x-date-pickers/TimeClock';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect } from 'react';
 import { zoomedPhone } from '../../core/theme/appTheme';
 import type { OverlayProps } from '../../core/ui/overlays';
@@ -12,6 +14,21 @@ import { PickersLocaleProvider } from '../../core/ui/LocaleProvider';
 /** The wizard opens the dialog from its own button, so the picker shows no field of its own. */
 function NoField() {
   return null;
+}
+
+/** A screen too short for the pickers' own margins around their dialog (a phone on its side). */
+const SHORT_SCREEN = '@media (max-height: 479.95px)';
+
+/**
+ * A screen short and wide, as a phone on its side gives a browser tab. The pickers themselves go
+ * by the screen's angle, which some phones report as 270 when turned the other way round, and
+ * which a split screen or a window does not change.
+ */
+const SIDEWAYS_SCREEN = '(orientation: landscape) and (max-height: 479.95px)';
+
+/** The pickers laid out side by side on a screen held sideways, else as they would be. */
+function usePickerOrientation(): 'landscape' | undefined {
+  return useMediaQuery(SIDEWAYS_SCREEN, { noSsr: true }) ? 'landscape' : undefined;
 }
 
 /** A day's width in the calendar, narrower where the page is zoomed (seven of them fill a row). */
@@ -55,6 +72,32 @@ const ZOOMED_DIALOG = {
   },
 } as const;
 
+/**
+ * A phone on its side gives the pickers less height than their calendar and buttons take one under
+ * the other: the buttons would sit below the screen's edge, with nothing to show that the dialog
+ * scrolls to them. Sideways the picked value and the buttons share the left column, beside the
+ * calendar or the clock; on a short screen the dialog keeps to a narrow margin, and the calendar's
+ * weeks close up.
+ */
+const SIDEWAYS_DIALOG = {
+  [`& .${pickersLayoutClasses.landscape}`]: {
+    [`& .${pickersLayoutClasses.toolbar}`]: { gridColumn: 1, gridRow: 1 },
+    [`& .${pickersLayoutClasses.contentWrapper}`]: { gridColumn: '2 / 4', gridRow: '1 / 4' },
+    [`& .${pickersLayoutClasses.actionBar}`]: { gridColumn: 1, gridRow: 2, alignSelf: 'start' },
+  },
+  [SHORT_SCREEN]: {
+    '& .MuiDialog-paper': { marginBlock: 1, maxHeight: 'calc(100% - 16px)' },
+    // A month of six weeks still fits: the weeks close up, and the calendar is as tall as they are.
+    '& .MuiDateCalendar-root': { height: 'auto' },
+    '& .MuiPickersCalendarHeader-root': { marginTop: 0.5 },
+    '& .MuiDayCalendar-weekDayLabel': { height: 36 },
+    '& .MuiDayCalendar-weekContainer': { marginBlock: 0 },
+    '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 36 },
+  },
+} as const;
+
+const DIALOG_SX = [ZOOMED_DIALOG, SIDEWAYS_DIALOG];
+
 const isValid = (picked: Date | null): picked is Date =>
   picked !== null && !Number.isNaN(picked.getTime());
 
@@ -73,10 +116,12 @@ export function DatePickerDialog({
   answer,
   onExited,
 }: DatePickerDialogProps) {
+  const orientation = usePickerOrientation();
   return (
     <PickersLocaleProvider>
       <MobileDatePicker
         open={open}
+        orientation={orientation}
         defaultValue={value}
         minDate={minDate}
         maxDate={maxDate}
@@ -85,7 +130,7 @@ export function DatePickerDialog({
         }}
         onClose={() => answer()}
         slots={{ field: NoField }}
-        slotProps={{ dialog: { sx: ZOOMED_DIALOG }, mobileTransition: { onExited } }}
+        slotProps={{ dialog: { sx: DIALOG_SX }, mobileTransition: { onExited } }}
       />
     </PickersLocaleProvider>
   );
@@ -135,10 +180,12 @@ function useClockPressesAtDrawnSize(open: boolean) {
 
 export function TimePickerDialog({ value, open, answer, onExited }: TimePickerDialogProps) {
   useClockPressesAtDrawnSize(open);
+  const orientation = usePickerOrientation();
   return (
     <PickersLocaleProvider>
       <MobileTimePicker
         open={open}
+        orientation={orientation}
         ampm={false}
         defaultValue={value}
         onAccept={(picked) => {
@@ -146,7 +193,7 @@ export function TimePickerDialog({ value, open, answer, onExited }: TimePickerDi
         }}
         onClose={() => answer()}
         slots={{ field: NoField }}
-        slotProps={{ dialog: { sx: ZOOMED_DIALOG }, mobileTransition: { onExited } }}
+        slotProps={{ dialog: { sx: DIALOG_SX }, mobileTransition: { onExited } }}
       />
     </PickersLocaleProvider>
   );

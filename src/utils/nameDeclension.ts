@@ -1,6 +1,7 @@
 // A small rule-based declinator of Russian full names (surname, first name, patronymic). It has no
 // dictionary: each word goes through a fixed list of ending tests for its role, the first match
 // decides, and a word that matches nothing is returned as typed.
+import { cyrillicWord, typedLine } from './typedText';
 
 enum _Case {
   genitive = 'genitive',
@@ -42,7 +43,9 @@ const INDECLINABLE_MALE_ENDINGS = ['ых', 'их'];
 const FEMALE_SURNAME_RULES: readonly SuffixRule[] = [
   { suffix: 'ова', strip: 3, endings: ['овой', 'овой', 'ову'] },
   { suffix: 'ева', strip: 3, endings: ['евой', 'евой', 'еву'] },
+  { suffix: 'ёва', strip: 3, endings: ['ёвой', 'ёвой', 'ёву'] },
   { suffix: 'ина', strip: 3, endings: ['иной', 'иной', 'ину'] },
+  { suffix: 'ына', strip: 3, endings: ['ыной', 'ыной', 'ыну'] },
   { suffix: 'ская', strip: 4, endings: ['ской', 'ской', 'скую'] },
   // Three-letter words in "ая" are left alone.
   { suffix: 'ая', strip: 2, endings: ['ой', 'ой', 'ую'], minLength: 3 },
@@ -69,6 +72,17 @@ const FEMALE_FIRST_NAME_RULES: readonly SuffixRule[] = [
   { suffix: 'ья', strip: 2, endings: ['ьи', 'ье', 'ью'] },
   { suffix: 'я', strip: 1, endings: ['и', 'и', 'ю'] },
 ];
+
+/**
+ * The words of a full name as the rules read them: composed letters, no invisible characters, and
+ * in each Cyrillic part of a word the Latin look-alike letters made Cyrillic, so that an "а" typed
+ * on the Latin keyboard still ends a word in "а".
+ */
+export function nameWords(fullName: string): string[] {
+  const line = typedLine(fullName);
+  if (line === '') return [];
+  return line.split(' ').map((word) => word.split('-').map(cyrillicWord).join('-'));
+}
 
 function caseIndex(grammaticalCase: _Case): 0 | 1 | 2 {
   switch (grammaticalCase) {
@@ -103,9 +117,8 @@ export class NameDeclension {
     isFemale: boolean,
     grammaticalCase: _Case,
   ): string {
-    const trimmed = fullName.trim();
-    if (trimmed === '') return '';
-    const [surname, firstName, patronymic] = trimmed.split(/\s+/);
+    const [surname, firstName, patronymic] = nameWords(fullName);
+    if (surname === undefined) return '';
     const words = [NameDeclension._declineSurname(surname, isFemale, grammaticalCase)];
     if (firstName !== undefined) {
       words.push(NameDeclension._declineFirstName(firstName, isFemale, grammaticalCase));

@@ -34,6 +34,10 @@ describe('ruleFormNeedsCheck', () => {
     ['Иванова Анна-Любовь', true, 'genitive', true],
     // Wrong, but changed: the rule cannot tell.
     ['Заяц Олег', false, 'genitive', false],
+    // Pasted: an invisible character after a word is not a word left as typed; a Latin "а" at
+    // the end of a boy's name is.
+    ['Петров\u200B Иван\u200B', false, 'genitive', false],
+    ['Лебедев Никитa', false, 'dative', true],
     ['', false, 'genitive', false],
   ])('%s (girl: %s) in the %s: %s', (fullName, isFemale, nameCase, expected) => {
     expect(ruleFormNeedsCheck(fullName, isFemale, nameCase)).toBe(expected);
@@ -52,5 +56,10 @@ describe('ruleForm and tidyName', () => {
   it('joins the words with single spaces', () => {
     expect(tidyName(' Лебедева \t Никиты\u00a0 Сергеевича ')).toBe('Лебедева Никиты Сергеевича');
     expect(tidyName('   ')).toBe('');
+  });
+
+  it('keeps the name as it reads: composed letters, nothing invisible', () => {
+    expect(tidyName('\u202AКовале\u0308в\u200B  Сергеи\u0306\u202C')).toBe('Ковалёв Сергей');
+    expect(tidyName('\u200B\uFEFF')).toBe('');
   });
 });

@@ -1,16 +1,15 @@
 // The child's name in the cases the statements use, as the declension rules give it, and whether
 // that form deserves a second look from the parent before it is printed.
-import { NameDeclension } from './nameDeclension';
+import { NameDeclension, nameWords } from './nameDeclension';
+import { typedLine } from './typedText';
 
 export type NameCase = 'genitive' | 'dative' | 'accusative';
 
 export const NAME_CASES: readonly NameCase[] = ['genitive', 'dative', 'accusative'];
 
-const words = (text: string): string[] => text.trim().split(/\s+/).filter(Boolean);
-
-/** The name with single spaces between its words and none around them. */
+/** The name with single spaces between its words and none around them, as it reads. */
 export function tidyName(text: string): string {
-  return words(text).join(' ');
+  return typedLine(text);
 }
 
 /** The form the declension rules give. */
@@ -29,8 +28,8 @@ export function ruleFormNeedsCheck(
   isFemale: boolean,
   nameCase: NameCase,
 ): boolean {
-  const typed = words(fullName);
-  const declined = words(ruleForm(fullName, isFemale, nameCase));
+  const typed = nameWords(fullName);
+  const declined = nameWords(ruleForm(fullName, isFemale, nameCase));
   if (declined.length < typed.length) return true;
   // The parts of a double name count one by one: a part passed over (Тер-, Немирович-) may be one
   // that declines.

@@ -10,7 +10,7 @@
  * non-joiner stay: emoji and some scripts are made with them.
  */
 const INVISIBLE =
-  /[\u00AD\u034F\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+  /\u034F|[\u00AD\u061C\u180E\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
 
 /** The text with its letters composed and the invisible characters gone; spacing and lines stay. */
 export function readableText(text: string): string {

@@ -29,6 +29,12 @@ describe('checking the child form', () => {
     ['an empty class', { className: '' }, { className: 'Введите класс' }],
     ['a class of spaces', { className: '  \t ' }, { className: 'Введите класс' }],
     ['a name of spaces', { fullName: '   ' }, { name: 'Введите ФИО' }],
+    // Pasted marks that show nothing are no name either.
+    [
+      'a name of invisible marks',
+      { fullName: '\u200B\u00A0\u202A\u202C' },
+      { name: 'Введите ФИО' },
+    ],
     // The institution waits until both texts pass, so its message never joins theirs.
     [
       'an empty class and no institution',
@@ -47,9 +53,13 @@ describe('checking the child form', () => {
     });
   });
 
-  it('hands on the texts trimmed with the institution and the sex', () => {
+  it('hands on the texts as they read, trimmed, with the institution and the sex', () => {
     const checked = checkChildDraft(
-      draft({ fullName: '  Петрова Анна Ивановна ', className: ' старшая А ', isFemale: false }),
+      draft({
+        fullName: '  Петрова\u00A0 Анна\u200B Ивановна ',
+        className: ' старшая\tА ',
+        isFemale: false,
+      }),
     );
     expect(checked).toEqual({
       errors: {},

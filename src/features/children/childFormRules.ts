@@ -2,6 +2,7 @@
 // and which institution the form stands on.
 import type { ChildWithSchool } from '../../models/child';
 import type { School } from '../../models/school';
+import { typedLine } from '../../utils/typedText';
 
 export interface ChildDraft {
   readonly fullName: string;
@@ -10,7 +11,7 @@ export interface ChildDraft {
   readonly institution: School | null;
 }
 
-/** What the form stores once every check has passed: the texts trimmed. */
+/** What the form stores once every check has passed: the texts as they read, one line each. */
 export interface CheckedChild {
   readonly schoolId: number;
   readonly fullName: string;
@@ -34,8 +35,8 @@ export const NO_INSTITUTION_MESSAGE = 'Выберите школу';
  * checked only once both hold more than white space.
  */
 export function checkChildDraft(draft: ChildDraft): ChildCheck {
-  const fullName = draft.fullName.trim();
-  const className = draft.className.trim();
+  const fullName = typedLine(draft.fullName);
+  const className = typedLine(draft.className);
   const errors: ChildFieldErrors = {
     ...(fullName ? {} : { name: 'Введите ФИО' }),
     ...(className ? {} : { className: 'Введите класс' }),

@@ -25,6 +25,7 @@ describe('the add and edit dialog', () => {
     ['an empty head', 'Гимназия № 1', '', false],
     ['a head of spaces', 'Гимназия № 1', '   ', false],
     ['a name of spaces', ' \t', 'Петров С. Н.', false],
+    ['a head of invisible marks', 'Гимназия № 1', '\u200B\u2060', false],
   ])('%s', (_case, name, directorName, complete) => {
     expect(isComplete({ name, directorName })).toBe(complete);
   });
@@ -41,7 +42,7 @@ describe('saveInstitution', () => {
         schools,
         type,
         null,
-        { name: ' Гимназия № 1 ', directorName: ' Петров Сергей ' },
+        { name: ' Гимназия\u00A0 № 1 ', directorName: ' Петров Сергеи\u0306\u200B ' },
         AT,
       ),
     ).toBe(message);

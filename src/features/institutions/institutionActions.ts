@@ -3,6 +3,7 @@
 import { School } from '../../models/school';
 import type { ChildRepository } from '../../repositories/childRepository';
 import type { SchoolRepository } from '../../repositories/schoolRepository';
+import { typedLine } from '../../utils/typedText';
 import { deleteVerdict, institutionTexts, type DeleteVerdict } from './institutionTexts';
 
 export interface InstitutionEntry {
@@ -14,7 +15,7 @@ export const INCOMPLETE_MESSAGE = 'Заполните все поля';
 
 /** The dialog closes with its texts only when both hold more than white space. */
 export function isComplete(entry: InstitutionEntry): boolean {
-  return entry.name.trim() !== '' && entry.directorName.trim() !== '';
+  return typedLine(entry.name) !== '' && typedLine(entry.directorName) !== '';
 }
 
 /**
@@ -29,8 +30,8 @@ export async function saveInstitution(
   at: Date,
 ): Promise<string> {
   const texts = institutionTexts(type);
-  const name = entry.name.trim();
-  const directorName = entry.directorName.trim();
+  const name = typedLine(entry.name);
+  const directorName = typedLine(entry.directorName);
   if (editing) {
     await schools.update(editing.copyWith({ name, directorName }));
     return texts.savedMessage;

@@ -16,13 +16,15 @@ import {
   type OnboardingStep,
 } from './onboardingSteps';
 
+// As pasted from a messenger: doubled and no-break spaces, marks nobody sees, a letter in two
+// pieces (и + breve).
 const filled: OnboardingForm = {
-  parentName: '  Иванова Мария Петровна ',
-  phone: ' +7 900 123-45-67 ',
+  parentName: '  Иванова\u00A0 Мария Петровна\u200B ',
+  phone: ' \u202A+7 900 123-45-67\u202C ',
   parentIsFemale: true,
-  schoolName: ' МБОУ СОШ № 7  ',
-  directorName: ' Петров Сергей Николаевич',
-  childName: 'Иванова Анна Сергеевна  ',
+  schoolName: ' МБОУ СОШ №\u00A07  ',
+  directorName: ' Петров Серге\u0438\u0306 Николаевич',
+  childName: '\uFEFFИванова Анна Сергеевна  ',
   className: ' 5А ',
   childIsFemale: true,
 };
@@ -86,7 +88,7 @@ async function setUp() {
 const AT = new Date(2025, 8, 3, 7, 45, 12, 345);
 
 describe('saveOnboarding', () => {
-  it('stores one profile, one school and its child, trimmed and stamped with one time', async () => {
+  it('stores one profile, one school and its child as they read, trimmed, stamped with one time', async () => {
     const { engine, transaction } = await setUp();
     await saveOnboarding(transaction, filled, AT);
 

@@ -7,6 +7,7 @@ import type { ChildRepository } from '../../repositories/childRepository';
 import type { ProfileRepository } from '../../repositories/profileRepository';
 import type { SchoolRepository } from '../../repositories/schoolRepository';
 import type { StoreTransaction } from '../../repositories/stores';
+import { typedLine } from '../../utils/typedText';
 
 /** 0 is the welcome page, 1 to 5 the steps. */
 export type OnboardingStep = 0 | 1 | 2 | 3 | 4 | 5;
@@ -69,8 +70,8 @@ export function progressOf(step: OnboardingStep): number {
 export function onboardingProfile(form: OnboardingForm, at: Date): Profile {
   return new Profile({
     id: 0,
-    fullName: form.parentName.trim(),
-    phone: form.phone.trim() || null,
+    fullName: typedLine(form.parentName),
+    phone: typedLine(form.phone) || null,
     createdAt: at,
     parentIsFemale: form.parentIsFemale === true,
   });
@@ -79,8 +80,8 @@ export function onboardingProfile(form: OnboardingForm, at: Date): Profile {
 export function onboardingSchool(form: OnboardingForm, at: Date): School {
   return new School({
     id: 0,
-    name: form.schoolName.trim(),
-    directorName: form.directorName.trim(),
+    name: typedLine(form.schoolName),
+    directorName: typedLine(form.directorName),
     createdAt: at,
     type: SCHOOL_TYPE,
   });
@@ -90,8 +91,8 @@ export function onboardingChild(form: OnboardingForm, schoolId: number, at: Date
   return new Child({
     id: 0,
     schoolId,
-    fullName: form.childName.trim(),
-    className: form.className.trim(),
+    fullName: typedLine(form.childName),
+    className: typedLine(form.className),
     isFemale: form.childIsFemale === true,
     createdAt: at,
     updatedAt: at,

@@ -18,7 +18,10 @@ const stored = aProfile({
 describe('text dialogs', () => {
   it.each<[TextField, string, string]>([
     ['fullName', '  Петрова Анна Ивановна  ', 'Петрова Анна Ивановна'],
+    ['fullName', 'Ковале\u0308ва\u00A0 Анна\u200B', 'Ковалёва Анна'],
     ['phone', '\t+7 911 000-00-00 ', '+7 911 000-00-00'],
+    // A number copied from a messenger comes with direction marks around it.
+    ['phone', '\u202A+7 911 000-00-00\u202C', '+7 911 000-00-00'],
     ['parent1Passport', '4512 000111', '4512 000111'],
     ['parent2Address', ' г. Псков ', 'г. Псков'],
   ])('stores %s trimmed', (field, typed, expected) => {
@@ -41,9 +44,12 @@ describe('text dialogs', () => {
     expect(withEditedText(stored, field, '')[field]).toBe(stored[field]);
   });
 
-  it.each(['', '   ', '\n\t'])('refuses to save the parent name %j', (typed) => {
-    expect(canSaveText('fullName', typed)).toBe(false);
-  });
+  it.each(['', '   ', '\n\t', '\u200B', '\uFEFF\u00A0'])(
+    'refuses to save the parent name %j',
+    (typed) => {
+      expect(canSaveText('fullName', typed)).toBe(false);
+    },
+  );
 
   it('saves a name that has letters', () => {
     expect(canSaveText('fullName', ' А ')).toBe(true);

@@ -1,6 +1,7 @@
 // The profile screen's edit rules, apart from its view: what each text dialog shows and how an
 // entered value becomes the profile that is written.
 import type { Profile } from '../../models/profile';
+import { typedLine } from '../../utils/typedText';
 
 export type TextField =
   | 'fullName'
@@ -83,7 +84,7 @@ export const TEXT_DIALOGS: Readonly<Record<TextField, TextDialogSetup>> = {
 
 /** The parent's own name can never be saved empty; the other texts may be left blank. */
 export function canSaveText(field: TextField, text: string): boolean {
-  return field !== 'fullName' || text.trim() !== '';
+  return field !== 'fullName' || typedLine(text) !== '';
 }
 
 /**
@@ -91,7 +92,7 @@ export function canSaveText(field: TextField, text: string): boolean {
  * record's copy treats no value as "unchanged", so a phone or an address cannot be emptied here.
  */
 export function withEditedText(profile: Profile, field: TextField, text: string): Profile {
-  const value = text.trim();
+  const value = typedLine(text);
   return profile.copyWith({ [field]: value === '' ? null : value });
 }
 

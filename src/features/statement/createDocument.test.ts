@@ -145,6 +145,19 @@ describe('createDocument', () => {
       { doc_type: 'pe_excuse', doc_date: '05.03.2025', reason: 'справка', time_info: null },
     ],
     [
+      'an absence whose pasted reason has marks nobody sees',
+      {
+        docType: DocType.absence,
+        reason: '\u200Bсильныи\u0306 кашель\u2060\nсправка будет\uFEFF ',
+      },
+      {
+        doc_type: 'absence',
+        doc_date: '05.03.2025',
+        reason: 'сильный кашель\nсправка будет',
+        time_info: null,
+      },
+    ],
+    [
       'a phone permission',
       { docType: DocType.phonePermission, reason: 'по болезни' },
       {
@@ -347,6 +360,11 @@ describe('createDocument for a power of attorney', () => {
       'Укажите Ф.И.О. заявителя',
     ],
     [
+      'an applicant of invisible marks',
+      (data) => data.copyWith({ parent1Fio: '\u200B\u202A\u202C' }),
+      'Укажите Ф.И.О. заявителя',
+    ],
+    [
       'nobody to collect the child',
       (data) => data.copyWith({ trustedPersons: [] }),
       'Добавьте хотя бы одно доверенное лицо',
@@ -365,6 +383,29 @@ describe('createDocument for a power of attorney', () => {
       expect(await files.listFiles('documents')).toEqual([]);
     },
   );
+
+  it('prints and logs pasted texts as they read, on one line, and a second parent of spaces as none', async () => {
+    const { deps, request, data, logRows, pdfText } = await setUpPowerOfAttorney();
+    const pasted = data.copyWith({
+      parent1Fio: '  Ковале\u0308ва\u00A0 Мария\tПетровна\u200B ',
+      parent1Phone: '\u202A+7 900 123-45-67\u202C',
+      parent2Fio: ' \u00A0 ',
+      trustedPersons: [aTrustedPerson({ name: 'Сидорова  Анна\u200B', relation: ' Тётя ' })],
+    });
+    const path = await createDocument(
+      request({ docType: DocType.powerOfAttorney, poaData: pasted }),
+      deps,
+    );
+    const kept = PowerOfAttorneyData.fromReasonJson(logRows()[0].reason as string)!;
+    expect(kept.parent1Fio).toBe('Ковалёва Мария Петровна');
+    expect(kept.parent1Phone).toBe('+7 900 123-45-67');
+    expect(kept.parent2Fio).toBeNull();
+    expect(kept.trustedPersons[0]).toMatchObject({ name: 'Сидорова Анна', relation: 'Тётя' });
+    const text = await pdfText(path!);
+    expect(text).toContain('от матери Ковалёва Мария Петровна');
+    expect(text).toContain('1. Сидорова Анна (Тётя).');
+    expect(text).not.toContain('Подпись второго родителя');
+  });
 
   it('drops the director line when the chosen kindergarten is gone', async () => {
     const { deps, request, data, kindergarten, pdfText } = await setUpPowerOfAttorney();

@@ -15,7 +15,8 @@ import { documentDates } from './pdf/documentDates';
 import { loadPdfTheme, type LoadFont, type PdfFontTheme } from './pdf/pdfConventions';
 import { buildPowerOfAttorneyPdf } from './pdf/powerOfAttorneyPdf';
 import { buildStatementPdf, PHONE_PERMISSION_LOG_REASON } from './pdf/statementPdf';
-import { firstFailedCheck } from './powerOfAttorney/powerOfAttorneyRules';
+import { firstFailedCheck, typedData } from './powerOfAttorney/powerOfAttorneyRules';
+import { readableText } from '../../utils/typedText';
 
 export const CHILD_NOT_FOUND_MESSAGE = 'Ребёнок не найден';
 export const FONT_MISSING_MESSAGE =
@@ -60,7 +61,7 @@ export async function createDocument(
   if (request.childId === null) return null;
   const poaData =
     request.docType === DocType.powerOfAttorney
-      ? (request.poaData ?? new PowerOfAttorneyData())
+      ? typedData(request.poaData ?? new PowerOfAttorneyData())
       : null;
   const missing = poaData && firstFailedCheck(poaData);
   if (missing) {
@@ -84,8 +85,10 @@ export async function createDocument(
 
   const childNames = await deps.names.getForChild(child);
   const theme = await loadThemeOrSay(deps);
+  // A reason pasted with invisible characters or letters in two pieces is kept as it reads.
+  const reason = readableText(request.reason).trim();
   const bytes = await buildStatementPdf(
-    { choice: request, profile, child, institution, childNames },
+    { choice: { ...request, reason }, profile, child, institution, childNames },
     theme,
   );
   await saveDocument(
@@ -95,10 +98,7 @@ export async function createDocument(
       childId: child.id,
       docType: docTypeToDb(request.docType),
       docDate: documentDates(request).short,
-      reason:
-        request.docType === DocType.phonePermission
-          ? PHONE_PERMISSION_LOG_REASON
-          : request.reason.trim(),
+      reason: request.docType === DocType.phonePermission ? PHONE_PERMISSION_LOG_REASON : reason,
       timeInfo: request.timeInfo.trim() !== '' ? request.timeInfo : null,
       createdAt: deps.now(),
       pdfPath: path,

@@ -68,6 +68,11 @@ describe('checks of "Далее"', () => {
     ],
     ['an applicant of spaces', { ...complete, parent1Fio: '   ' }, 'Укажите Ф.И.О. заявителя'],
     [
+      'an applicant of pasted marks nobody sees',
+      { ...complete, parent1Fio: '\u200B\u00A0\u2060' },
+      'Укажите Ф.И.О. заявителя',
+    ],
+    [
       'no trusted person',
       { ...complete, trustedPersons: [] },
       'Добавьте хотя бы одно доверенное лицо',

@@ -8,6 +8,7 @@ import {
 } from '../../../models/powerOfAttorneyData';
 import type { Profile } from '../../../models/profile';
 import type { School } from '../../../models/school';
+import { typedLine } from '../../../utils/typedText';
 
 export const CUSTOM_KINSHIP = 'Свой вариант';
 
@@ -40,7 +41,7 @@ export function customKinshipText(relation: string): string {
 /** The message of the first check of "Далее" that fails, or null when the form is complete. */
 export function firstFailedCheck(data: PowerOfAttorneyData): string | null {
   if (data.institutionName === '') return 'Выберите учреждение';
-  if (data.parent1Fio.trim() === '') return 'Укажите Ф.И.О. заявителя';
+  if (typedLine(data.parent1Fio) === '') return 'Укажите Ф.И.О. заявителя';
   if (data.trustedPersons.length === 0) return 'Добавьте хотя бы одно доверенное лицо';
   return null;
 }
@@ -77,6 +78,33 @@ export function prefillFromProfile(
     changes.residenceAddress = profile.parent2Address;
   }
   return Object.keys(changes).length ? data.copyWith(changes) : null;
+}
+
+/**
+ * The record as the document prints it and the log keeps it: every text as it reads, on one line,
+ * with single spaces; an optional field left with nothing in it is absent. The fields themselves
+ * keep what was typed, so that a space typed between two words stays while the next is typed.
+ */
+export function typedData(data: PowerOfAttorneyData): PowerOfAttorneyData {
+  const optional = (text: string | null) => (text === null ? null : typedLine(text) || null);
+  return data.copyWith({
+    institutionAddress: typedLine(data.institutionAddress),
+    parent1Fio: typedLine(data.parent1Fio),
+    parent1Passport: typedLine(data.parent1Passport),
+    parent1Phone: typedLine(data.parent1Phone),
+    parent2Fio: optional(data.parent2Fio),
+    parent2Passport: optional(data.parent2Passport),
+    parent2Phone: optional(data.parent2Phone),
+    residenceAddress: optional(data.residenceAddress),
+    trustedPersons: data.trustedPersons.map((person) =>
+      person.copyWith({
+        name: typedLine(person.name),
+        relation: typedLine(person.relation),
+        passport: typedLine(person.passport),
+        phone: typedLine(person.phone),
+      }),
+    ),
+  });
 }
 
 // ---- The form's own fields ----

@@ -252,7 +252,25 @@ describe('renderPdf', () => {
     ['letters of a script the documents do not print', 'Ли 李梅 Мэй', 'Ли Мэй'],
     ['emoji before a full stop', 'Ребёнок плачет 😢👍🏽.', 'Ребёнок плачет.'],
     ['a tab', 'Иванова\tМария', 'Иванова Мария'],
+    // A letter the faces lack keeps its base and the marks they have.
+    ['the dot below a letter', 'Nguyễn Thị Ánh', 'Nguyễn Thi Ánh'],
   ])('leaves out %s and keeps the line within the margin', async (_, typed, printed) => {
+    const content = await readPdf(
+      await renderPdf(await loadPdfTheme(loadPackageFont), {
+        title: 'Проба',
+        flow: [paragraph(typed, 'right')],
+        foot: [],
+      }),
+    );
+    const [line] = content.pages[0].lines;
+    expect(line.text.normalize('NFC')).toBe(printed);
+    expect(line.right).toBeLessThanOrEqual(PAGE_WIDTH - PAGE_MARGIN + 0.5);
+  });
+
+  it.each([
+    ['й and ё pasted as a letter and a mark', 'Ковале\u0308ва Аи\u0306гуль', 'Ковалёва Айгуль'],
+    ['a caron apart from its letter', 'Novác\u030Cek Jir\u030Ci\u0301', 'Nováček Jiří'],
+  ])('prints %s as one letter', async (_, typed, printed) => {
     const content = await readPdf(
       await renderPdf(await loadPdfTheme(loadPackageFont), {
         title: 'Проба',

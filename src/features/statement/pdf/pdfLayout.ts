@@ -131,12 +131,25 @@ function printableLayout(
 const SPACING_CONTROLS = /[\t\v\f\r\u0085]/g;
 const LINE_SEPARATORS = /[\u2028\u2029]/g;
 
+/**
+ * Letters come composed, as the faces have them: a "й" pasted as "и" and a breve prints as the one
+ * letter. A letter the faces lack (ễ, ǘ) prints as its base with those of its marks they have.
+ */
 function printableText(text: string, hasGlyph: GlyphTest): string {
-  const spaced = text.replace(SPACING_CONTROLS, ' ').replace(LINE_SEPARATORS, '\n');
+  const spaced = text
+    .replace(SPACING_CONTROLS, ' ')
+    .replace(LINE_SEPARATORS, '\n')
+    .normalize('NFC');
+  const drawable = (char: string) => char === '\n' || hasGlyph(char.codePointAt(0)!);
   let kept = '';
   let dropped = false;
   for (const char of spaced) {
-    if (char === '\n' || hasGlyph(char.codePointAt(0)!)) kept += char;
+    if (drawable(char)) {
+      kept += char;
+      continue;
+    }
+    const [base, ...marks] = char.normalize('NFD');
+    if (marks.length > 0 && drawable(base)) kept += base + marks.filter(drawable).join('');
     else dropped = true;
   }
   if (!dropped) return kept;

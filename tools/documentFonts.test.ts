@@ -4,6 +4,7 @@ import type { PdfElement, PdfLayout } from '../src/features/statement/pdf/pdfCon
 import { powerOfAttorneyLayout } from '../src/features/statement/pdf/powerOfAttorneyPdf';
 import { statementLayout } from '../src/features/statement/pdf/statementPdf';
 import { DOC_TYPES, DocType } from '../src/models/statementLog';
+import { isDocumentCharacter } from '../src/utils/documentCharacters';
 import {
   aChild,
   aKindergarten,
@@ -160,5 +161,16 @@ describe('the documents', () => {
       }
     }
     expect([...missing]).toEqual([]);
+  });
+});
+
+describe('the characters the app says a document prints', () => {
+  it('are the ones the faces are cut to', () => {
+    const kept = new Set(codePoints(DOCUMENT_CHARACTERS));
+    const differing: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code++) {
+      if (isDocumentCharacter(code) !== kept.has(code)) differing.push(code.toString(16));
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import type { NameForm } from '../../models/nameCorrections';
 export const NAME_CHECK_WARNING = 'Проверьте, верно ли склонено имя';
 
 /** The warning hue, dark enough to read as text on a light page. */
-const warningText = (theme: Theme) =>
+export const warningText = (theme: Theme) =>
   theme.palette.mode === 'dark' ? theme.palette.warning.light : '#9A4600';
 
 export interface NameFormLineProps {

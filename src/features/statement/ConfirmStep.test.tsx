@@ -21,7 +21,13 @@ import { aChild, aProfile, aSchool } from '../../testing/builders';
 import { aSignaturePng } from '../../testing/signatureImage';
 import { openTestDatabase } from '../../testing/testDatabase';
 import { ConfirmStep } from './ConfirmStep';
-import { initialWizardState, withChild, withSignature, type WizardState } from './wizardState';
+import {
+  initialWizardState,
+  withChild,
+  withReason,
+  withSignature,
+  type WizardState,
+} from './wizardState';
 
 afterEach(cleanup);
 
@@ -108,5 +114,23 @@ describe('the signature row of the confirmation', () => {
     showConfirmation(withChild(confirmation(), childId + 100));
     expect(await screen.findByText('Ребёнок не найден')).toBeVisible();
     expect(screen.queryByText('Проверьте данные')).toBeNull();
+  });
+});
+
+describe('the note of what the PDF leaves out', () => {
+  it.each<[string, Profile | null, string, string | null]>([
+    [
+      'the emoji of the profile and the reason',
+      aProfile({ fullName: 'Иванова Мария 🌷' }),
+      'температура 🤒',
+      'Не попадут в PDF: 🌷 🤒',
+    ],
+    ['nothing for texts the PDF prints', aProfile(), 'по болезни', null],
+  ])('names %s', async (_, profile, reason, note) => {
+    if (profile) await profiles.insertProfile(profile);
+    showConfirmation(withReason(confirmation(), reason));
+    await readsDone();
+    if (note) expect(screen.getByText(note)).toBeVisible();
+    else expect(screen.queryByText(/Не попадут в PDF/)).toBeNull();
   });
 });

@@ -1,18 +1,22 @@
 // The last step: everything the document will say, and whether it carries the signature.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { warningText } from '../../core/ui/nameFormLine';
 import { CenteredError, CenteredProgress, CenteredText } from '../../core/ui/views';
 import { nameCaseOf } from '../../models/nameCorrections';
 import { NameInDocumentRow } from './NameInDocumentRow';
 import { SignatureRow } from './SignatureRow';
 import { useConfirmData } from './useConfirmData';
-import { confirmRows, withSignature, type WizardState } from './wizardState';
+import { confirmRows, unprintedInDocument, withSignature, type WizardState } from './wizardState';
 import { StepHeading } from './wizardParts';
 
 export interface ConfirmStepProps {
   readonly state: WizardState;
   readonly onChange: (change: (state: WizardState) => WizardState) => void;
 }
+
+export const UNPRINTED_NOTE = 'Не попадут в PDF:';
 
 /**
  * One row: the label with ":" in medium weight, the value ("—" when none) wrapping beside it, or
@@ -38,12 +42,29 @@ export function ConfirmStep({ state, onChange }: ConfirmStepProps) {
   if (data.view === 'childNotFound') return <CenteredText>Ребёнок не найден</CenteredText>;
   const rows = confirmRows(state, data.child).map(([label, value]) => _confirmRow(label, value));
   const nameCase = nameCaseOf(state._docType);
+  const unprinted = unprintedInDocument(state, data.child, data.profile);
   return (
     <Box sx={{ p: 2 }}>
       <StepHeading>Проверьте данные</StepHeading>
       {rows.slice(0, 1)}
       {data.child && nameCase && <NameInDocumentRow child={data.child} nameCase={nameCase} />}
       {rows.slice(1)}
+      {unprinted.length > 0 && (
+        <Typography
+          sx={(theme) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            py: 0.75,
+            fontSize: 14,
+            overflowWrap: 'anywhere',
+            color: warningText(theme),
+          })}
+        >
+          <WarningAmber sx={{ fontSize: 18 }} aria-hidden />
+          {UNPRINTED_NOTE} {unprinted.join(' ')}
+        </Typography>
+      )}
       {!data.profileFailed && (
         <SignatureRow
           profile={data.profile}

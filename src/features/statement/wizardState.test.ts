@@ -2,7 +2,7 @@ import { format, setHours, setMinutes } from 'date-fns';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DocType, type DocType as DocTypeValue } from '../../models/statementLog';
 import { PowerOfAttorneyData, TrustedPerson } from '../../models/powerOfAttorneyData';
-import { aChild, aPowerOfAttorney, aTrustedPerson } from '../../testing/builders';
+import { aChild, aPowerOfAttorney, aProfile, aTrustedPerson } from '../../testing/builders';
 import {
   _canProceed,
   _clampTimeField,
@@ -11,6 +11,7 @@ import {
   applyTimeEdit,
   confirmDateText,
   confirmRows,
+  unprintedInDocument,
   currentStep,
   dateToPickerValue,
   documentValues,
@@ -690,5 +691,43 @@ describe('the main button on the power-of-attorney step', () => {
     expect(filled._poaPrefilled).toBe(true);
     expect(withPoaPrefilled(filled)).toBe(filled);
     expect(fresh()._poaPrefilled).toBe(false);
+  });
+});
+
+describe('what the document leaves out', () => {
+  const child = aChild({ fullName: 'Петрова Анна 🌸', className: '2Б' });
+  const profile = aProfile({ fullName: 'Петрова Мария', phone: '+7 900 📞' });
+
+  it.each<[string, Partial<WizardState>, string[]]>([
+    [
+      'a statement: the child, the profile and the reason',
+      { _reason: 'болеет 🤒🌸' },
+      ['🌸', '📞', '🤒'],
+    ],
+    [
+      'a phone permission, which prints no reason',
+      { _docType: DocType.phonePermission, _reason: '🤒' },
+      ['🌸', '📞'],
+    ],
+    [
+      'a power of attorney: its persons too, a reason left from another type not',
+      {
+        _docType: DocType.powerOfAttorney,
+        _reason: '🤒',
+        _poaData: aPowerOfAttorney({
+          trustedPersons: [aTrustedPerson({ name: 'Ли 李梅', relation: 'Тётя 👵🏽' })],
+        }),
+      },
+      ['🌸', '📞', '李', '梅', '👵🏽'],
+    ],
+  ])('%s', (_, changes, unprinted) => {
+    expect(unprintedInDocument(fresh(changes), child, profile)).toEqual(unprinted);
+  });
+
+  it('is nothing for texts the fonts have, letters in two pieces and pasted marks included', () => {
+    const plain = aChild({ fullName: 'Ковале\u0308ва\u200B Zoë Nguyễn Thị «Анна-Мария» № 5' });
+    expect(unprintedInDocument(fresh({ _reason: 'по болезни\n— 38,5 °C' }), plain, null)).toEqual(
+      [],
+    );
   });
 });

@@ -5,6 +5,7 @@ import { ru } from 'date-fns/locale';
 import { DocType, DOC_TYPES, StatementLog } from '../../models/statementLog';
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import type { Child } from '../../models/child';
+import type { Profile } from '../../models/profile';
 import type { WizardInitialData } from '../../core/navigation/routes';
 import { parseIsoDateTime, toLocalIsoString } from '../../core/time';
 import {
@@ -17,6 +18,7 @@ import {
   twoDigits,
   typedTime,
 } from '../../utils/timeText';
+import { unprintedCharacters } from '../../utils/documentCharacters';
 import { LONG_DATE_PATTERN } from './pdf/documentDates';
 import { _normalizedTime } from './pdf/statementPdf';
 import { firstFailedCheck } from './powerOfAttorney/powerOfAttorneyRules';
@@ -541,4 +543,41 @@ export function confirmRows(shown: WizardState, child: Child | null): [string, s
     rows.push(['Причина', state._reason]);
   }
   return rows;
+}
+
+/**
+ * What the document will leave out of the texts it prints from the child, the profile and the
+ * wizard: emoji and letters its fonts do not have, each once.
+ */
+export function unprintedInDocument(
+  shown: WizardState,
+  child: Child | null,
+  profile: Profile | null,
+): string[] {
+  const state = documentValues(shown);
+  const texts = [child?.fullName, child?.className, profile?.fullName, profile?.phone];
+  const poa = state._poaData;
+  if (state._docType === DocType.powerOfAttorney) {
+    if (poa) {
+      texts.push(
+        poa.institutionAddress,
+        poa.parent1Fio,
+        poa.parent1Passport,
+        poa.parent1Phone,
+        poa.parent2Fio,
+        poa.parent2Passport,
+        poa.parent2Phone,
+        poa.residenceAddress,
+        ...poa.trustedPersons.flatMap((person) => [
+          person.name,
+          person.relation,
+          person.passport,
+          person.phone,
+        ]),
+      );
+    }
+  } else if (state._docType !== DocType.phonePermission) {
+    texts.push(state._reason);
+  }
+  return unprintedCharacters(texts);
 }

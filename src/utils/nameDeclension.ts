@@ -73,13 +73,16 @@ const FEMALE_FIRST_NAME_RULES: readonly SuffixRule[] = [
   { suffix: 'я', strip: 1, endings: ['и', 'и', 'ю'] },
 ];
 
+/** A dash between two letters, which in a name can only stand for the hyphen of a double name. */
+const DASH_IN_WORD = /(\p{L})[\u2012-\u2015\u2212](?=\p{L})/gu;
+
 /**
- * The words of a full name as the rules read them: composed letters, no invisible characters, and
- * in each Cyrillic part of a word the Latin look-alike letters made Cyrillic, so that an "а" typed
- * on the Latin keyboard still ends a word in "а".
+ * The words of a full name as the rules read them: composed letters, no invisible characters, a
+ * hyphen however it was typed, and in each Cyrillic part of a word the Latin look-alike letters
+ * made Cyrillic, so that an "а" typed on the Latin keyboard still ends a word in "а".
  */
 export function nameWords(fullName: string): string[] {
-  const line = typedLine(fullName);
+  const line = typedLine(fullName).replace(DASH_IN_WORD, '$1-');
   if (line === '') return [];
   return line.split(' ').map((word) => word.split('-').map(cyrillicWord).join('-'));
 }

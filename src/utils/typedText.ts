@@ -19,10 +19,14 @@ export function readableText(text: string): string {
 
 /**
  * A one-line value (a name, a class, a passport, an address) as it is kept: readable, one plain
- * space wherever white space of any kind stood, none around it.
+ * space wherever white space of any kind stood, none around it, and the plain hyphen for the
+ * typographic and no-break ones that documents paste in (Петров‑Водкин, Ростов‑на‑Дону).
  */
 export function typedLine(text: string): string {
-  return readableText(text).replace(/\s+/g, ' ').trim();
+  return readableText(text)
+    .replace(/\s+/g, ' ')
+    .replace(/[\u2010\u2011]/g, '-')
+    .trim();
 }
 
 const CYRILLIC = /[\u0400-\u04FF]/;

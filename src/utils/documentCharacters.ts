@@ -23,7 +23,18 @@ export function isDocumentCharacter(codePoint: number): boolean {
   return PRINTED.some(([from, to]) => codePoint >= from && codePoint <= to);
 }
 
-const segmenter = new Intl.Segmenter('ru', { granularity: 'grapheme' });
+/** What only shapes the emoji before it: a variation selector, a skin tone. */
+const EMOJI_PARTS = /^(?:[\uFE00-\uFE0F]|\u{1F3FB}|\u{1F3FC}|\u{1F3FD}|\u{1F3FE}|\u{1F3FF})$/u;
+
+/**
+ * The characters as a reader sees them (👍🏽 is one); code point by code point where the browser
+ * cannot tell.
+ */
+function characters(text: string): string[] {
+  if (typeof Intl.Segmenter !== 'function') return Array.from(text);
+  const segments = new Intl.Segmenter('ru', { granularity: 'grapheme' }).segment(text);
+  return Array.from(segments, ({ segment }) => segment);
+}
 
 /**
  * What of `texts` a document leaves out, each once and in the order met: emoji and letters of the
@@ -34,9 +45,11 @@ export function unprintedCharacters(texts: readonly (string | null | undefined)[
   const found = new Set<string>();
   for (const text of texts) {
     if (!text) continue;
-    for (const { segment } of segmenter.segment(readableText(text))) {
+    for (const segment of characters(readableText(text))) {
       const base = segment.normalize('NFD').codePointAt(0)!;
-      if (!/\s/.test(segment) && !isDocumentCharacter(base)) found.add(segment);
+      if (!/\s/.test(segment) && !isDocumentCharacter(base) && !EMOJI_PARTS.test(segment)) {
+        found.add(segment);
+      }
     }
   }
   return [...found];

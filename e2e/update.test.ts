@@ -1,7 +1,8 @@
 // A new version installed in the background: the home tab offers it while nothing is open, and
-// "Обновить" reloads the app into it. The app is served here through a small relay whose service
-// worker can change by one comment, which is all a browser needs to install a new version beside
-// the running one; the shared server's files stay as built.
+// "Обновить" reloads the app into it; an app left open looks for one as it comes back to the
+// screen. The app is served here through a small relay whose service worker can change by one
+// comment, which is all a browser needs to install a new version beside the running one; the
+// shared server's files stay as built.
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,11 +11,15 @@ import { completeOnboarding } from './support/onboarding';
 /** Relays every request to the app's server; `next()` makes /sw.js a new version. */
 async function relay(upstream: string) {
   let nextVersion = false;
+  let workerFetches = 0;
   const server: Server = createServer((request, response) => {
     void (async () => {
+      if (request.url?.startsWith('/sw.js')) workerFetches++;
+      // The version asked for is the one out when it was asked for.
+      const served = nextVersion;
       const answer = await fetch(new URL(request.url ?? '/', upstream));
       let body = Buffer.from(await answer.arrayBuffer());
-      if (nextVersion && request.url?.startsWith('/sw.js')) {
+      if (served && request.url?.startsWith('/sw.js')) {
         body = Buffer.concat([body, Buffer.from('\n// the next version\n')]);
       }
       const headers: Record<string, string> = {};
@@ -35,6 +40,8 @@ async function relay(upstream: string) {
   return {
     origin: `http://127.0.0.1:${port}`,
     next: () => (nextVersion = true),
+    /** How many times the service worker's script was asked for. */
+    workerFetches: () => workerFetches,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -96,6 +103,41 @@ test('a waiting version is offered on the home tab only while nothing is open, a
     expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(false);
     expect(await registration(page)).toEqual({ waiting: false, active: 'activated' });
     await expect(offer).toHaveCount(0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an app left open looks for a new version when it comes back to the screen an hour on', async ({
+  page,
+  baseURL,
+}) => {
+  const app = await relay(baseURL!);
+  try {
+    await page.clock.install();
+    await completeOnboarding(page, {}, app.origin);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const fetchedBefore = app.workerFetches();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Создать заявление' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // The browser looks for a new version itself a moment after the reload; that look is over
+    // before the new version is out.
+    await expect
+      .poll(() => app.workerFetches(), { timeout: 15_000 })
+      .toBeGreaterThan(fetchedBefore);
+    await page.waitForTimeout(500);
+    // A new version is out while the app stays open; the phone is locked for the night.
+    app.next();
+    const shown = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.clock.setSystemTime(Date.now() + 9 * 60 * 60 * 1000);
+    await shown();
+    await expect.poll(async () => (await registration(page)).waiting).toBe(true);
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Доступна новая версия' }),
+    ).toBeVisible();
   } finally {
     await app.close();
   }

@@ -1,6 +1,6 @@
 // Device services the app starts once: persistent storage as it starts, the offline shell once the
 // first screen is up.
-import { appUpdate } from './appUpdate';
+import { appUpdate, lookForUpdatesOnReturn } from './appUpdate';
 
 export function startAppServices(): void {
   // Ask the browser not to evict the family's data under storage pressure.
@@ -24,6 +24,9 @@ export function startOfflineShell(): void {
       const updateSW = registerSW({
         immediate: true,
         onNeedRefresh: () => appUpdate.waiting(() => updateSW(true)),
+        onRegisteredSW: (_url, registration) => {
+          if (registration) lookForUpdatesOnReturn(registration);
+        },
       });
     })
     .catch(() => {

@@ -268,6 +268,27 @@ describe('renderPdf', () => {
   });
 
   it.each([
+    ['a doubled space', 'Иванова  Мария   Петровна', 'Иванова Мария Петровна'],
+    [
+      'a no-break space beside a space',
+      'Иванова\u00A0 Мария \u2009Петровна',
+      'Иванова Мария Петровна',
+    ],
+    ['a tab beside spaces', 'по болезни \t зуба', 'по болезни зуба'],
+    ['spaces around a line break, which go', 'по болезни  \n  зуба', 'по болезни\nзуба'],
+  ])('prints %s: one space at most', async (_, typed, printed) => {
+    const theme = await loadPdfTheme(loadPackageFont);
+    // Left-aligned lines end where their text ends: a space printed twice shows as a longer line.
+    const lines = async (text: string) =>
+      (
+        await readPdf(
+          await renderPdf(theme, { title: 'Проба', flow: [paragraph(text, 'left')], foot: [] }),
+        )
+      ).pages[0].lines.map(({ left, right }) => [left, right]);
+    expect(await lines(typed)).toEqual(await lines(printed));
+  });
+
+  it.each([
     ['й and ё pasted as a letter and a mark', 'Ковале\u0308ва Аи\u0306гуль', 'Ковалёва Айгуль'],
     ['a caron apart from its letter', 'Novác\u030Cek Jir\u030Ci\u0301', 'Nováček Jiří'],
   ])('prints %s as one letter', async (_, typed, printed) => {

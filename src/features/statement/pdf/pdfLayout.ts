@@ -130,15 +130,22 @@ function printableLayout(
 
 const SPACING_CONTROLS = /[\t\v\f\r\u0085]/g;
 const LINE_SEPARATORS = /[\u2028\u2029]/g;
+/** Spaces typed twice, or of several kinds side by side (a pasted no-break space and a space). */
+const SPACE_RUNS = /[ \u00A0\u2000-\u200A\u202F\u205F\u3000]{2,}/g;
+const NO_BREAK = /[\u00A0\u2007\u202F]/;
 
 /**
  * Letters come composed, as the faces have them: a "й" pasted as "и" and a breve prints as the one
  * letter. A letter the faces lack (ễ, ǘ) prints as its base with those of its marks they have.
+ * Spaces side by side print as one, which still holds its words together where one of them did;
+ * a line of a text typed on several lines neither starts nor ends with them.
  */
 function printableText(text: string, hasGlyph: GlyphTest): string {
   const spaced = text
     .replace(SPACING_CONTROLS, ' ')
     .replace(LINE_SEPARATORS, '\n')
+    .replace(SPACE_RUNS, (run) => (NO_BREAK.test(run) ? '\u00A0' : ' '))
+    .replace(/ *\n */g, '\n')
     .normalize('NFC');
   const drawable = (char: string) => char === '\n' || hasGlyph(char.codePointAt(0)!);
   let kept = '';

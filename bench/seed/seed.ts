@@ -1,6 +1,7 @@
 // Fills the app's database on the app's own origin, through the app's own worker and stores, before
 // the app is first opened there: the family that the benchmark's onboarding stores, and
-// `?documents=N` documents, one every few hours back from now, each with a file where its row says.
+// `?documents=N` documents, one every few hours back from now, each with a file where its row says;
+// `&bytes=N` makes each file that size, `&children=N` and `&schools=N` add more of them beside.
 import { openAppDatabase } from '../../src/core/database/openAppDatabase';
 import { directory } from '../../src/core/platform/opfsFolders';
 import { Child } from '../../src/models/child';
@@ -9,8 +10,17 @@ import { School } from '../../src/models/school';
 import { DOC_TYPES, docTypeToDb, StatementLog } from '../../src/models/statementLog';
 import { storeTransaction } from '../../src/repositories/stores';
 
-/** What each seeded document's file holds: its size does not matter, only that it is there. */
-const FILE_BYTES = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+/** What each seeded document's file holds unless a size is asked for: only that it is there. */
+const FILE_HEAD = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+
+/** A file of `size` bytes that starts as a PDF does; the rest does not compress, as a PDF's. */
+function fileBytes(size: number): Uint8Array {
+  if (size <= FILE_HEAD.length) return FILE_HEAD;
+  const bytes = new Uint8Array(size);
+  for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+  bytes.set(FILE_HEAD.subarray(0, 9));
+  return bytes;
+}
 /** Files written at a time. */
 const FILES_AT_ONCE = 32;
 
@@ -27,7 +37,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 const shortDate = (date: Date) =>
   `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
 
-async function writeFiles(paths: readonly string[]): Promise<void> {
+async function writeFiles(paths: readonly string[], bytes: Uint8Array): Promise<void> {
   const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
   const write = async (path: string) => {
     const at = path.lastIndexOf('/');
@@ -39,7 +49,7 @@ async function writeFiles(paths: readonly string[]): Promise<void> {
     }
     const file = await (await folder).getFileHandle(path.slice(at + 1), { create: true });
     const writable = await file.createWritable();
-    await writable.write(FILE_BYTES);
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
     await writable.close();
   };
   for (let index = 0; index < paths.length; index += FILES_AT_ONCE) {
@@ -47,7 +57,22 @@ async function writeFiles(paths: readonly string[]): Promise<void> {
   }
 }
 
-async function seed(documents: number): Promise<void> {
+interface SeedOptions {
+  readonly documents: number;
+  readonly bytes: number;
+  readonly children: number;
+  readonly schools: number;
+  /** The documents go in turn to this many of the first children. */
+  readonly among: number;
+}
+
+async function seed({
+  documents,
+  bytes,
+  children: childCount,
+  schools: schoolCount,
+  among,
+}: SeedOptions): Promise<void> {
   const now = new Date();
   const paths: string[] = [];
   const inTransaction = storeTransaction(await openAppDatabase());
@@ -55,26 +80,38 @@ async function seed(documents: number): Promise<void> {
     await profiles.insertProfile(
       new Profile({ fullName: 'Иванова Анна Сергеевна', createdAt: now, parentIsFemale: true }),
     );
-    const school = await schools.insert(
-      new School({ name: 'Школа № 1', directorName: 'Петров Пётр Петрович', createdAt: now }),
-    );
-    const child = await children.insert(
-      new Child({
-        schoolId: school.id,
-        fullName: 'Иванов Иван',
-        className: '3А',
-        isFemale: false,
-        createdAt: now,
-        updatedAt: now,
-      }),
-    );
+    const schoolIds: number[] = [];
+    for (let index = 0; index < Math.max(1, schoolCount); index += 1) {
+      const school = await schools.insert(
+        new School({
+          name: index === 0 ? 'Школа № 1' : `Школа № ${index + 1}`,
+          directorName: 'Петров Пётр Петрович',
+          createdAt: now,
+        }),
+      );
+      schoolIds.push(school.id);
+    }
+    const childIds: number[] = [];
+    for (let index = 0; index < Math.max(1, childCount); index += 1) {
+      const child = await children.insert(
+        new Child({
+          schoolId: schoolIds[index % schoolIds.length],
+          fullName: index === 0 ? 'Иванов Иван' : `Иванов Иван ${index + 1}`,
+          className: '3А',
+          isFemale: false,
+          createdAt: now,
+          updatedAt: now,
+        }),
+      );
+      childIds.push(child.id);
+    }
     for (let index = 0; index < documents; index += 1) {
       const createdAt = new Date(now.getTime() - (index + 1) * HOURS_APART * 3_600_000);
       const pdfPath = `documents/liskora_${createdAt.getTime()}.pdf`;
       paths.push(pdfPath);
       await logs.insert(
         new StatementLog({
-          childId: child.id,
+          childId: childIds[index % Math.min(Math.max(1, among), childIds.length)],
           docType: docTypeToDb(DOC_TYPES[index % (DOC_TYPES.length - 1)]),
           docDate: shortDate(createdAt),
           reason: REASONS[index % REASONS.length],
@@ -84,12 +121,20 @@ async function seed(documents: number): Promise<void> {
       );
     }
   });
-  await writeFiles(paths);
+  await writeFiles(paths, fileBytes(bytes));
 }
 
-const documents = Number(new URLSearchParams(location.search).get('documents') ?? 0);
+const asked = new URLSearchParams(location.search);
+const count = (name: string, otherwise: number) => Number(asked.get(name) ?? otherwise);
+const documents = count('documents', 0);
 const state = document.getElementById('state')!;
-seed(documents).then(
+seed({
+  documents,
+  bytes: count('bytes', 0),
+  children: count('children', 1),
+  schools: count('schools', 1),
+  among: count('among', 1),
+}).then(
   () => {
     window.liskoraSeeded = { documents };
     state.textContent = `${documents}`;

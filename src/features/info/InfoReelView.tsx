@@ -9,7 +9,7 @@ import type { InfoItem } from '../../models/infoItem';
 import { openItemLink } from './infoActions';
 import { PageIndicator } from './PageIndicator';
 import { ReelLinkButton } from './ReelLinkButton';
-import { ReelPage } from './ReelPage';
+import { REEL_PAGE_SX, ReelPage } from './ReelPage';
 import { advanceOf, clampIndex, isPageNear, nextPageIndex, pageArrival } from './reelRules';
 import { usePhotoWait } from './usePhotoWait';
 import { useReelHold } from './useReelHold';
@@ -157,4 +157,5 @@ const pagerSx = {
   '&::-webkit-scrollbar': { display: 'none' },
   outline: 'none',
   '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #FFFFFF' },
+  '& > [data-reel-page]': REEL_PAGE_SX,
 } as const;

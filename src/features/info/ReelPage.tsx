@@ -1,5 +1,7 @@
-// One full page of the reel on black: the video view or the photo view of its item.
-import Box from '@mui/material/Box';
+// One full page of the reel on black: the video view or the photo view of its item. A feed may keep
+// thousands of items, and every page is in the reel: a page is a plain element styled by the reel
+// (REEL_PAGE_SX), and only the pages whose props changed draw again when the reel moves on.
+import { memo } from 'react';
 import type { InfoItem } from '../../models/infoItem';
 import { ReelPhoto } from './ReelPhoto';
 import { ReelVideo } from './ReelVideo';
@@ -22,7 +24,7 @@ export interface ReelPageProps {
   readonly findKeptCopy?: FindKeptCopy;
 }
 
-export function ReelPage({
+export const ReelPage = memo(function ReelPage({
   item,
   index,
   count,
@@ -35,7 +37,7 @@ export function ReelPage({
   findKeptCopy,
 }: ReelPageProps) {
   return (
-    <Box
+    <div
       data-reel-page={index}
       data-current={current ? '' : undefined}
       // A screen reader reads the page on screen, by its place, and not its neighbours' spinners.
@@ -43,17 +45,6 @@ export function ReelPage({
       aria-roledescription="материал"
       aria-label={`${index + 1} из ${count}`}
       aria-hidden={current ? undefined : true}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        bgcolor: '#000',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
     >
       {near &&
         (item.displayAsVideo ? (
@@ -69,6 +60,19 @@ export function ReelPage({
         ) : (
           <ReelPhoto item={item} current={current} findKeptCopy={findKeptCopy} />
         ))}
-    </Box>
+    </div>
   );
-}
+});
+
+/** The pages' look, given once by the reel that holds them. */
+export const REEL_PAGE_SX = {
+  position: 'relative',
+  height: '100%',
+  bgcolor: '#000',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;

@@ -1,11 +1,12 @@
 // "Создать PDF" to the first page drawn, the first document of a session, while the feed service
 // is of no help: silent (it never answers), trickling its list, or trickling the one offline photo
 // it lists. The document must not wait for any of them. And the feed tab's first page when the
-// service lists a thousand items, none of them to be kept, and when it cannot be reached and the
-// first page is a large kept video.
+// service lists a thousand items, none of them to be kept, when it cannot be reached and the
+// first page is a large kept video, and when it cannot be reached and thousands of photos are kept.
 import { createServer } from 'node:http';
-import { newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
+import { heapAfterCollection, newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
 import { makeDocument } from './documents.figures.mjs';
+import { longestFrame, seed } from './many.figures.mjs';
 import { onboard } from './onboard.mjs';
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -262,6 +263,61 @@ async function largeKeptVideoFigure({ app, runs, progress }, trickle) {
   ];
 }
 
+const MANY_KEPT = 3000;
+/** Long enough for the reel to move on by itself twice: a photo stays five seconds. */
+const MOVING_ON_MS = 12_000;
+
+/**
+ * The feed tab without the service, with thousands of photos kept on the device: to its first
+ * page, then the longest frame while the reel moves on by itself, and the page's heap.
+ */
+async function manyKeptFigures({ app, runs, progress }) {
+  const context = await newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  await context.route('**/items', (route) => route.abort('internetdisconnected'));
+  progress(`feed: keeping ${MANY_KEPT} photos`);
+  await seed(context, app.url, `feed=${MANY_KEPT}`);
+  const first = [];
+  const frames = [];
+  const heap = [];
+  for (let run = 0; run < runs; run++) {
+    progress(`feed, ${MANY_KEPT} kept photos, session ${run + 1}/${runs}`);
+    const { page, cdp } = await slowedPage(context);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+    const start = Date.now();
+    await page.getByRole('navigation').getByRole('button', { name: 'Полезное' }).click();
+    await page.locator('[data-reel-page][data-current] img').waitFor({ timeout: 120_000 });
+    first.push(Date.now() - start);
+    frames.push(await longestFrame(page, MOVING_ON_MS));
+    const moved = Number(
+      await page.locator('[data-reel-page][data-current]').getAttribute('data-reel-page'),
+    );
+    if (moved < 2) throw new Error(`the reel moved on to page ${moved} only`);
+    heap.push(await heapAfterCollection(cdp));
+    await page.close();
+  }
+  await context.close();
+  const many = MANY_KEPT.toLocaleString('en-US');
+  return [
+    {
+      name: `feed tab without the service to its first page, ${many} photos kept`,
+      samples: first,
+      unit: 'ms',
+      goal: { max: 3000 },
+    },
+    {
+      name: `  longest frame while the reel moves on by itself, ${MOVING_ON_MS / 1000} s`,
+      samples: frames,
+      unit: 'ms',
+    },
+    {
+      name: "  JS heap of the page's main thread, after a collection",
+      samples: heap,
+      unit: 'MB',
+    },
+  ];
+}
+
 export async function figures({ app, runs, progress }) {
   const trickle = await startTrickle();
   const rows = [];
@@ -296,5 +352,6 @@ export async function figures({ app, runs, progress }) {
     await trickle.close();
   }
   rows.push(await longListFigure({ app, runs, progress }));
+  rows.push(...(await manyKeptFigures({ app, runs, progress })));
   return rows;
 }

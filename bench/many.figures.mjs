@@ -33,7 +33,7 @@ const SWIPE_PAUSE_MS = 120;
 const SCROLL_PX = SWIPES * SWIPE_MOVES * SWIPE_STEP_PX;
 
 /** The longest frame the page drew in the next `ms`, in milliseconds. */
-function longestFrame(page, ms) {
+export function longestFrame(page, ms) {
   return page.evaluate(
     (watchMs) =>
       new Promise((done) => {
@@ -52,9 +52,10 @@ function longestFrame(page, ms) {
   );
 }
 
-async function seed(context, appUrl) {
+/** Fills the database through bench/seed with what `query` asks for, then opens the app once. */
+export async function seed(context, appUrl, query = `documents=${MANY_DOCUMENTS}`) {
   const page = await context.newPage();
-  await page.goto(`${appUrl}/bench/seed/?documents=${MANY_DOCUMENTS}`);
+  await page.goto(`${appUrl}/bench/seed/?${query}`);
   const handle = await page.waitForFunction(() => window.liskoraSeeded, null, {
     timeout: 300_000,
     polling: 200,

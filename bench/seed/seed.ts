@@ -1,10 +1,12 @@
 // Fills the app's database on the app's own origin, through the app's own worker and stores, before
 // the app is first opened there: the family that the benchmark's onboarding stores, and
 // `?documents=N` documents, one every few hours back from now, each with a file where its row says;
-// `&bytes=N` makes each file that size, `&children=N` and `&schools=N` add more of them beside.
+// `&bytes=N` makes each file that size, `&children=N` and `&schools=N` add more of them beside;
+// `&feed=N` keeps N feed photos on the device, as the offline sync leaves them.
 import { openAppDatabase } from '../../src/core/database/openAppDatabase';
 import { directory } from '../../src/core/platform/opfsFolders';
 import { Child } from '../../src/models/child';
+import { InfoItem, ItemTime } from '../../src/models/infoItem';
 import { Profile } from '../../src/models/profile';
 import { School } from '../../src/models/school';
 import { DOC_TYPES, docTypeToDb, StatementLog } from '../../src/models/statementLog';
@@ -64,6 +66,23 @@ interface SeedOptions {
   readonly schools: number;
   /** The documents go in turn to this many of the first children. */
   readonly among: number;
+  readonly feed: number;
+}
+
+/** A photo of a phone screen's size, as the feed sends: a gradient with a line across it. */
+async function feedPhoto(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(720, 1280);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, 0, 1280);
+  gradient.addColorStop(0, '#1e3a5f');
+  gradient.addColorStop(1, '#4a86c8');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 720, 1280);
+  context.fillStyle = '#fff';
+  context.font = 'bold 64px sans-serif';
+  context.fillText('Полезное', 200, 640);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 async function seed({
@@ -72,11 +91,16 @@ async function seed({
   children: childCount,
   schools: schoolCount,
   among,
+  feed,
 }: SeedOptions): Promise<void> {
   const now = new Date();
   const paths: string[] = [];
   const inTransaction = storeTransaction(await openAppDatabase());
-  await inTransaction(async ({ profiles, schools, children, logs }) => {
+  const feedPaths = Array.from(
+    { length: feed },
+    (_, index) => `documents/info_items/${index + 1}.jpg`,
+  );
+  await inTransaction(async ({ profiles, schools, children, logs, infoItems }) => {
     await profiles.insertProfile(
       new Profile({ fullName: 'Иванова Анна Сергеевна', createdAt: now, parentIsFemale: true }),
     );
@@ -120,8 +144,20 @@ async function seed({
         }),
       );
     }
+    for (const [index, filePath] of feedPaths.entries()) {
+      await infoItems.upsertFromServer(
+        new InfoItem({
+          id: index + 1,
+          type: 'photo',
+          filePath,
+          createdAt: ItemTime.utc(new Date(now.getTime() - index * 60_000)),
+          offline: true,
+        }),
+      );
+    }
   });
   await writeFiles(paths, fileBytes(bytes));
+  if (feed) await writeFiles(feedPaths, await feedPhoto());
 }
 
 const asked = new URLSearchParams(location.search);
@@ -134,6 +170,7 @@ seed({
   children: count('children', 1),
   schools: count('schools', 1),
   among: count('among', 1),
+  feed: count('feed', 0),
 }).then(
   () => {
     window.liskoraSeeded = { documents };

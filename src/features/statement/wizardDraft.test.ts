@@ -43,6 +43,17 @@ const powerOfAttorney: WizardState = {
   _poaPrefilled: true,
 };
 
+/** A draft as the version before wrote it: its dates moments, read in the phone's zone. */
+function asVersion1(session: WizardSession) {
+  const states = wizardDraft(session) as Record<'edited' | 'kept', Record<string, string>>;
+  const moments = (state: Record<string, string>) => ({
+    ...state,
+    dateFrom: new Date(state.dateFrom).getTime(),
+    dateTo: new Date(state.dateTo).getTime(),
+  });
+  return { version: 1, edited: moments(states.edited), kept: moments(states.kept) };
+}
+
 describe('the wizard kept as a draft', () => {
   it.each([
     ['a late arrival with its time, reason and no signature', late],
@@ -50,6 +61,15 @@ describe('the wizard kept as a draft', () => {
     ['a power of attorney with two trusted persons, filled once from the profile', powerOfAttorney],
   ])('comes back whole: %s', (_, edited) => {
     const back = carried({ edited, kept: START });
+    expect(back).toEqual({ edited, kept: START });
+  });
+
+  it.each([
+    ['a late arrival with its time, reason and no signature', late],
+    ['an absence over a period', { ...period, _dateFrom: '2026-03-27T08:15:00.000' }],
+    ['a power of attorney with two trusted persons, filled once from the profile', powerOfAttorney],
+  ])('kept by the version before, whose dates were moments, comes back whole: %s', (_, edited) => {
+    const back = sessionFromDraft(JSON.parse(JSON.stringify(asVersion1({ edited, kept: START }))));
     expect(back).toEqual({ edited, kept: START });
   });
 
@@ -65,7 +85,14 @@ describe('the wizard kept as a draft', () => {
   it.each([
     ['nothing', null],
     ['another version', { ...good, version: good.version + 1 }],
-    ['an older version, whose dates were moments', { ...good, version: 1 }],
+    ['version 1 with its dates as local times', { ...good, version: 1 }],
+    [
+      'version 1 with a moment past the years a date is written in',
+      {
+        ...asVersion1({ edited: late, kept: START }),
+        edited: { ...asVersion1({ edited: late, kept: START }).edited, dateFrom: 8.64e15 },
+      },
+    ],
     ['a state missing', { version: good.version, edited: good.edited }],
     ['a field missing', { ...good, edited: { ...good.edited, reason: undefined } }],
     ['a type no document has', { ...good, edited: { ...good.edited, docType: 'holiday' } }],

@@ -1,13 +1,15 @@
 // The wizard's session as plain JSON, to be kept while the page may be taken out of memory and read
-// back when it is loaded anew. Reading is strict: anything of another shape (an older version's
-// draft, a hand-edited one) gives no session, and the wizard then starts afresh.
+// back when it is loaded anew. Reading is strict: anything of another shape (a newer version's
+// draft, a hand-edited one) gives no session, and the wizard then starts afresh. A draft of the
+// version before, which a tab can still hold when the app updates, is read as that version wrote it.
 import { PowerOfAttorneyData } from '../../models/powerOfAttorneyData';
 import { DOC_TYPES, type DocType } from '../../models/statementLog';
-import { tryParseIsoDateTime } from '../../core/time';
+import { toLocalIsoString, tryParseIsoDateTime } from '../../core/time';
 import type { WizardDate, WizardSession, WizardState } from './wizardState';
 
 // 2: the dates are local times, no longer moments.
 const VERSION = 2;
+const MOMENTS_VERSION = 1;
 
 type StateJson = Readonly<Record<string, unknown>>;
 
@@ -51,20 +53,29 @@ const isLocalTime = (value: unknown): value is WizardDate =>
   typeof value === 'string' &&
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/.test(value) &&
   tryParseIsoDateTime(value) !== null;
+/** A date as version 1 wrote it: a moment, read as the phone's time now, as that version read it. */
+const isMoment = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && !Number.isNaN(new Date(value).getTime());
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isAnything = (value: unknown): value is unknown => value !== undefined;
 
-function stateFrom(json: unknown): WizardState {
+function stateFrom(json: unknown, version: number): WizardState {
   if (typeof json !== 'object' || json === null) throw new NotADraft('state');
   const values = json as StateJson;
   const poaJson = field(values, 'poaData', isAnything);
+  const date = (key: string): WizardDate => {
+    if (version !== MOMENTS_VERSION) return field(values, key, isLocalTime);
+    const local = toLocalIsoString(new Date(field(values, key, isMoment)));
+    if (!isLocalTime(local)) throw new NotADraft(key);
+    return local;
+  };
   return {
     _step: field(values, 'step', isStep),
     _childId: field(values, 'childId', isChildId),
     _docType: field(values, 'docType', isDocType),
-    _dateFrom: field(values, 'dateFrom', isLocalTime),
-    _dateTo: field(values, 'dateTo', isLocalTime),
+    _dateFrom: date('dateFrom'),
+    _dateTo: date('dateTo'),
     _isRange: field(values, 'isRange', isFlag),
     _timeInfo: field(values, 'timeInfo', isText),
     _reason: field(values, 'reason', isText),
@@ -81,9 +92,9 @@ function stateFrom(json: unknown): WizardState {
 export function sessionFromDraft(draft: unknown): WizardSession | null {
   if (typeof draft !== 'object' || draft === null) return null;
   const { version, edited, kept } = draft as Record<string, unknown>;
-  if (version !== VERSION) return null;
+  if (version !== VERSION && version !== MOMENTS_VERSION) return null;
   try {
-    return { edited: stateFrom(edited), kept: stateFrom(kept) };
+    return { edited: stateFrom(edited, version), kept: stateFrom(kept, version) };
   } catch {
     return null;
   }

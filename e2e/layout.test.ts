@@ -262,12 +262,14 @@ test.describe('on a phone turned on its side', () => {
   });
 });
 
-// A phone on its side in a browser tab: the browser's bars leave even less height.
-for (const viewport of [
-  { width: 844, height: 390 },
-  { width: 740, height: 320 },
-]) {
-  test.describe(`on a phone turned on its side, ${viewport.width} x ${viewport.height}`, () => {
+// A phone on its side in a browser tab, where the browser's bars leave even less height, and a
+// phone held upright with the browser in half of a split screen.
+for (const [where, viewport] of [
+  ['a phone turned on its side', { width: 844, height: 390 }],
+  ['a phone turned on its side', { width: 740, height: 320 }],
+  ['half of a split screen on a phone held upright', { width: 390, height: 420 }],
+] as const) {
+  test.describe(`on ${where}, ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 
     test('the date and time pickers show their buttons and a month of six weeks whole', async ({

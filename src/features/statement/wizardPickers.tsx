@@ -26,6 +26,9 @@ const SHORT_SCREEN = '@media (max-height: 479.95px)';
  */
 const SIDEWAYS_SCREEN = '(orientation: landscape) and (max-height: 479.95px)';
 
+/** A screen short and narrow, as half of a split screen gives a phone held upright. */
+const SHORT_UPRIGHT_SCREEN = '@media (orientation: portrait) and (max-height: 479.95px)';
+
 /** The pickers laid out side by side on a screen held sideways, else as they would be. */
 function usePickerOrientation(): 'landscape' | undefined {
   return useMediaQuery(SIDEWAYS_SCREEN, { noSsr: true }) ? 'landscape' : undefined;
@@ -96,7 +99,19 @@ const SIDEWAYS_DIALOG = {
   },
 } as const;
 
-const DIALOG_SX = [ZOOMED_DIALOG, SIDEWAYS_DIALOG];
+/**
+ * Upright on a short screen there is no room beside the calendar or the clock: the calendar shows
+ * the picked day itself, and above the clock the picked time stays without its heading.
+ */
+const SHORT_UPRIGHT_DIALOG = {
+  [SHORT_UPRIGHT_SCREEN]: {
+    '& .MuiDatePickerToolbar-root': { display: 'none' },
+    '& .MuiTimePickerToolbar-root': { paddingTop: 1 },
+    '& .MuiTimePickerToolbar-root .MuiPickersToolbar-title': { display: 'none' },
+  },
+} as const;
+
+const DIALOG_SX = [ZOOMED_DIALOG, SIDEWAYS_DIALOG, SHORT_UPRIGHT_DIALOG];
 
 const isValid = (picked: Date | null): picked is Date =>
   picked !== null && !Number.isNaN(picked.getTime());

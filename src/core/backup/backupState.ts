@@ -158,14 +158,16 @@ export async function tidyAfterRestore(target: RestoreState): Promise<boolean> {
       if (journal.undo) await preferences.set(UNDO_KEY, journal.undo);
       await replaceBackedUpPreferences(preferences, journal.preferences ?? {});
     }
+    // Once written, the preferences are the family's to change: should the tidying below fail, a
+    // later start must not write them over again.
+    if (journal.mark !== undefined)
+      await db.execute('DELETE FROM sqlite_sequence WHERE name = ?', [RESTORE_MARK_ROW]);
     const named = new Set(await namedDocuments(db));
     for (const name of journal.files) {
       const path = documentFileName(`${DOCUMENTS_DIRECTORY}/${name}`);
       if (path !== null && !named.has(path))
         await files.deleteFile(`${DOCUMENTS_DIRECTORY}/${path}`);
     }
-    if (journal.mark !== undefined)
-      await db.execute('DELETE FROM sqlite_sequence WHERE name = ?', [RESTORE_MARK_ROW]);
     await preferences.remove(JOURNAL_KEY);
   }
   const kept = readUndo(await preferences.get(UNDO_KEY));

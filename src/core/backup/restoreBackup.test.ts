@@ -385,6 +385,36 @@ describe('a restore cut off by a closed page', () => {
     );
   });
 
+  it('whose tidying afterwards failed keeps what the family chose since, when the next start finishes it', async () => {
+    const { phone, archive } = await backedUpFamily();
+    const other = await device({ [THEME_MODE_KEY]: 'light' });
+    await putFamily(other, { parentName: 'Другая', documents: 2, firstMillis: 1_700_000_000_000 });
+    let deletes = 0;
+    const refusing: FileStore = {
+      ...other.files,
+      deleteFile: (path) =>
+        ++deletes === 1 ? Promise.reject(new Error('файл занят')) : other.files.deleteFile(path),
+    };
+    await restoreBackup(sourceOf(archive), { ...other, files: refusing }, OPTIONS);
+    expect(deletes).toBeGreaterThan(0);
+    expect(await other.preferences.get(THEME_MODE_KEY)).toBe('dark');
+
+    // The parent then picks the light theme and corrects a child's name.
+    const corrected = JSON.stringify({
+      '1': { fullName: 'Соколов Ребёнок 1', dative: 'Соколову Ребёнку 1' },
+    });
+    await other.preferences.set(THEME_MODE_KEY, 'light');
+    await other.preferences.set(NAME_CORRECTIONS_KEY, corrected);
+    // The next start.
+    await tidyAfterRestore(other);
+    expect(await other.preferences.get(THEME_MODE_KEY)).toBe('light');
+    expect(await other.preferences.get(NAME_CORRECTIONS_KEY)).toBe(corrected);
+    expect((await snapshot(other)).folders.documents).toEqual(
+      (await snapshot(phone)).folders.documents,
+    );
+    expect(await other.preferences.get(JOURNAL_KEY)).toBeNull();
+  });
+
   /** A device with a family of its own, and an earlier restore's copy to go back to. */
   async function restoredOver() {
     const { phone, archive } = await backedUpFamily();

@@ -147,6 +147,8 @@ test.describe('while a copy is made', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('a dialog says so and counts, and back leaves the app where it is', async ({ page }) => {
+    // The copy is made on a phone slowed thirtyfold.
+    test.slow();
     await completeOnboarding(page);
     await makeStatement(page);
     await openBackupSection(page);
@@ -168,9 +170,10 @@ test.describe('while a copy is made', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
     release();
     // How far it has got, beside the text and in the bar, which a screen reader reads when asked;
-    // the first count comes once the slowed phone has loaded the copy's code.
+    // the first count comes once the slowed phone has loaded the copy's code, which on a busy
+    // machine takes a good while at this rate.
     await expect(page.getByRole('dialog')).toHaveText(/^Сохранение копии…\s[01]\sиз\s1$/, {
-      timeout: 15_000,
+      timeout: 40_000,
     });
     await expect(
       page.getByRole('dialog').getByRole('progressbar', { name: 'Сохранение копии…' }),

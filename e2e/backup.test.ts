@@ -171,13 +171,24 @@ test.describe('while a copy is made', () => {
     release();
     // How far it has got, beside the text and in the bar, which a screen reader reads when asked;
     // the first count comes once the slowed phone has loaded the copy's code, which on a busy
-    // machine takes a good while at this rate.
-    await expect(page.getByRole('dialog')).toHaveText(/^Сохранение копии…\s[01]\sиз\s1$/, {
-      timeout: 40_000,
+    // machine takes a good while at this rate. With one document the copy may be done soon after
+    // it counts, so the text and the bar are read in one look.
+    const progress = () =>
+      page.evaluate(() => {
+        const dialog = document.querySelector('[role="dialog"]');
+        const bar = dialog?.querySelector('[role="progressbar"][aria-labelledby]');
+        const label = bar && document.getElementById(bar.getAttribute('aria-labelledby') ?? '');
+        return {
+          text: dialog?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
+          bar: bar?.getAttribute('aria-valuetext') ?? null,
+          barName: label?.textContent ?? null,
+        };
+      });
+    await expect.poll(progress, { timeout: 40_000, intervals: [100] }).toEqual({
+      text: expect.stringMatching(/^Сохранение копии… [01] из 1$/),
+      bar: expect.stringMatching(/^[01]\sиз\s1$/),
+      barName: 'Сохранение копии…',
     });
-    await expect(
-      page.getByRole('dialog').getByRole('progressbar', { name: 'Сохранение копии…' }),
-    ).toHaveAttribute('aria-valuetext', /^[01]\sиз\s1$/);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await download;
     await expect(making).toHaveCount(0);

@@ -64,6 +64,25 @@ async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
   expect(top.y + top.height).toBeLessThanOrEqual(bottom.y);
 }
 
+/**
+ * On `now`, from a first start: a late arrival's date step, and the date picker opened over it.
+ * Returns the picker's dialog once it has settled.
+ */
+async function openDatePicker(page: Page, now: Date): Promise<Locator> {
+  await page.clock.setFixedTime(now);
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'Создать заявление' }).click();
+  await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
+  await next(page).click();
+  await page.getByRole('button', { name: 'Другая дата' }).click();
+  const picker = page.getByRole('dialog');
+  await expect(picker).toBeVisible();
+  await settle(page);
+  return picker;
+}
+
 /** A tap or a click in the middle of `locator`, where a finger or the mouse lands on it. */
 async function pressMiddle(locator: Locator, by: 'touch' | 'mouse'): Promise<void> {
   const box = (await locator.boundingBox())!;
@@ -276,18 +295,7 @@ for (const [where, viewport] of [
       page,
     }) => {
       // November 2026 begins on a Sunday: its weeks take six rows.
-      await page.clock.setFixedTime(new Date('2026-11-30T10:00:00'));
-      await completeOnboarding(page);
-      await page.getByRole('button', { name: 'Создать заявление' }).click();
-      await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
-      await next(page).click();
-      await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
-      await next(page).click();
-
-      await page.getByRole('button', { name: 'Другая дата' }).click();
-      const picker = page.getByRole('dialog');
-      await expect(picker).toBeVisible();
-      await settle(page);
+      const picker = await openDatePicker(page, new Date('2026-11-30T10:00:00'));
       for (const day of ['1', '30']) {
         await expect(picker.getByRole('gridcell', { name: day, exact: true })).toBeInViewport({
           ratio: 1,
@@ -501,18 +509,7 @@ test.describe('on a small phone with its text made large (the page zoomed to 240
       test(`the date and time pickers fit the screen, with their buttons, the whole week and the whole clock in view`, async ({
         page,
       }) => {
-        await page.clock.setFixedTime(new Date('2026-09-30T10:00:00'));
-        await completeOnboarding(page);
-        await page.getByRole('button', { name: 'Создать заявление' }).click();
-        await page.getByRole('button', { name: new RegExp(ONBOARDING_DEFAULTS.childName) }).click();
-        await next(page).click();
-        await page.getByRole('button', { name: 'Опоздание', exact: true }).click();
-        await next(page).click();
-
-        await page.getByRole('button', { name: 'Другая дата' }).click();
-        const picker = page.getByRole('dialog');
-        await expect(picker).toBeVisible();
-        await settle(page);
+        const picker = await openDatePicker(page, new Date('2026-09-30T10:00:00'));
         await expectTextWithinScreen(page, picker);
         for (const day of ['понедельник', 'воскресенье']) {
           await expect(picker.getByRole('columnheader', { name: day })).toBeInViewport({

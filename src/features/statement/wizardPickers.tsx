@@ -17,17 +17,18 @@ function NoField() {
 }
 
 /** A screen too short for the pickers' own margins around their dialog (a phone on its side). */
-const SHORT_SCREEN = '@media (max-height: 479.95px)';
+const SHORT = '(max-height: 479.95px)';
+const SHORT_SCREEN = `@media ${SHORT}`;
 
 /**
  * A screen short and wide, as a phone on its side gives a browser tab. The pickers themselves go
  * by the screen's angle, which some phones report as 270 when turned the other way round, and
  * which a split screen or a window does not change.
  */
-const SIDEWAYS_SCREEN = '(orientation: landscape) and (max-height: 479.95px)';
+const SIDEWAYS_SCREEN = `(orientation: landscape) and ${SHORT}`;
 
 /** A screen short and narrow, as half of a split screen gives a phone held upright. */
-const SHORT_UPRIGHT_SCREEN = '@media (orientation: portrait) and (max-height: 479.95px)';
+const SHORT_UPRIGHT_SCREEN = `@media (orientation: portrait) and ${SHORT}`;
 
 /** The pickers laid out side by side on a screen held sideways, else as they would be. */
 function usePickerOrientation(): 'landscape' | undefined {

@@ -105,6 +105,18 @@ describe('loadPdfTheme', () => {
 });
 
 describe('renderPdf', () => {
+  /** The first printed line of `typed`, set right-aligned alone on a page. */
+  const firstLineOf = async (typed: string) => {
+    const content = await readPdf(
+      await renderPdf(await loadPdfTheme(loadPackageFont), {
+        title: 'Проба',
+        flow: [paragraph(typed, 'right')],
+        foot: [],
+      }),
+    );
+    return content.pages[0].lines[0]!;
+  };
+
   const foot = [
     bottomRow([paragraph('Дата: 5 марта 2025 года', 'justify')], signatureColumn('Иванова', null)),
   ];
@@ -255,14 +267,7 @@ describe('renderPdf', () => {
     // A letter the faces lack keeps its base and the marks they have.
     ['the dot below a letter', 'Nguyễn Thị Ánh', 'Nguyễn Thi Ánh'],
   ])('leaves out %s and keeps the line within the margin', async (_, typed, printed) => {
-    const content = await readPdf(
-      await renderPdf(await loadPdfTheme(loadPackageFont), {
-        title: 'Проба',
-        flow: [paragraph(typed, 'right')],
-        foot: [],
-      }),
-    );
-    const [line] = content.pages[0].lines;
+    const line = await firstLineOf(typed);
     expect(line.text.normalize('NFC')).toBe(printed);
     expect(line.right).toBeLessThanOrEqual(PAGE_WIDTH - PAGE_MARGIN + 0.5);
   });
@@ -292,14 +297,7 @@ describe('renderPdf', () => {
     ['й and ё pasted as a letter and a mark', 'Ковале\u0308ва Аи\u0306гуль', 'Ковалёва Айгуль'],
     ['a caron apart from its letter', 'Novác\u030Cek Jir\u030Ci\u0301', 'Nováček Jiří'],
   ])('prints %s as one letter', async (_, typed, printed) => {
-    const content = await readPdf(
-      await renderPdf(await loadPdfTheme(loadPackageFont), {
-        title: 'Проба',
-        flow: [paragraph(typed, 'right')],
-        foot: [],
-      }),
-    );
-    const [line] = content.pages[0].lines;
+    const line = await firstLineOf(typed);
     expect(line.text).toBe(printed);
     expect(line.right).toBeLessThanOrEqual(PAGE_WIDTH - PAGE_MARGIN + 0.5);
   });

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, DEFAULT_FEED_BASE_URL } from './tools/contentSecurityPolicy.mjs';
 import { documentFace, FONT_FACES } from './tools/documentFonts.mjs';
+import { leavePackedOut, mayBePacked, packAssets, unpack } from './tools/packedAssets.mjs';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -134,9 +135,17 @@ function compileStartCodeEagerly(): Plugin {
   };
 }
 
+/**
+ * The packages whose files only a document needs, the PDF preview and the PDF writer: a third of
+ * the install, kept packed (tools/packedAssets.mjs). The build notes here which files it packed.
+ */
+const PACKED_PACKAGES = ['pdfjs-dist', 'pdfkit'];
+const packed = new Set<string>();
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     documentFonts(),
+    packAssets({ packages: PACKED_PACKAGES, packed }),
     preloadAppCode(),
     compileStartCodeEagerly(),
     securityPolicy(
@@ -172,7 +181,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,ttf}'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,wasm,ttf,gz}'],
         globIgnores: [
           // SQLite's "opfs" file system needs a cross-origin isolated page and is never started:
           // the database lives in "opfs-sahpool".
@@ -184,6 +193,8 @@ export default defineConfig(({ mode }) => ({
           '**/standardGlyphNames-*.js',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [leavePackedOut(packed)],
+        runtimeCaching: [{ urlPattern: mayBePacked, handler: unpack }],
         navigateFallback: 'index.html',
       },
     }),

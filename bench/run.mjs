@@ -70,14 +70,22 @@ async function buildAll() {
   await page('seed', 'seed', { base: '/bench/seed/', worker: { format: 'es' } });
 }
 
-/** What the installed app keeps offline: the service worker's precache list, each file once. */
+/**
+ * What the installed app keeps offline: the service worker's precache list, each file once, as
+ * the phone stores it, and what its packed files (`.gz`, unpacked by the service worker) make
+ * unpacked.
+ */
 function precache(dist) {
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   const urls = [...new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]))];
-  const files = urls
-    .map((url) => ({ url, bytes: statSync(join(dist, url)).size }))
-    .sort((a, b) => b.bytes - a.bytes);
-  return { files, bytes: files.reduce((sum, file) => sum + file.bytes, 0) };
+  const size = (url) => statSync(join(dist, url)).size;
+  const files = urls.map((url) => ({ url, bytes: size(url) })).sort((a, b) => b.bytes - a.bytes);
+  const sum = (list) => list.reduce((total, bytes) => total + bytes, 0);
+  return {
+    files,
+    bytes: sum(files.map((file) => file.bytes)),
+    unpackedBytes: sum(urls.map((url) => size(url.replace(/\.gz$/, '')))),
+  };
 }
 
 /**
@@ -200,10 +208,15 @@ const references = {
 const installed = precache(DIST);
 const rows = [
   {
-    name: 'installed for offline use (precache, uncompressed)',
+    name: 'installed for offline use (precache, as the phone keeps it)',
     samples: [installed.bytes],
     unit: 'KB',
     goal: { max: 3500 * 1024, text: '< 3500 KB' },
+  },
+  {
+    name: '  the same with its packed files unpacked',
+    samples: [installed.unpackedBytes],
+    unit: 'KB',
   },
 ];
 /** Where a long run has got to, on stderr, so that the table on stdout stays clean. */

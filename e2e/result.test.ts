@@ -2,6 +2,7 @@
 // download, and the way back; and a document whose file has gone, opened again from the history.
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { pageCanvases } from './support/documents';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 
 const SAVED_NAME = /^liskora_\d+\.pdf$/;
@@ -19,21 +20,6 @@ async function makeStatement(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible({
     timeout: 20_000,
   });
-}
-
-/** Size on screen and whether anything but white was drawn, for every page canvas. */
-function pageCanvases(page: Page) {
-  return page.getByRole('img', { name: /^Страница \d+ из \d+$/ }).evaluateAll((canvases) =>
-    (canvases as HTMLCanvasElement[]).map((canvas) => {
-      const { width, height } = canvas.getBoundingClientRect();
-      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let inked = 0;
-      for (let index = 0; index < pixels.length; index += 4) {
-        if (pixels[index] < 128 && pixels[index + 3] > 0) inked += 1;
-      }
-      return { width, height, inked };
-    }),
-  );
 }
 
 function storedFile(page: Page, path: string): Promise<number[]> {

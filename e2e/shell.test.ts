@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tools/chromium.mjs';
 import { auditState } from './support/accessibility';
-import { pdfFiles } from './support/documents';
+import { pageCanvases, pdfFiles } from './support/documents';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
 import { chooseChildAndType, createPdfAndWaitForResult, openNewWizard } from './support/wizard';
 
@@ -254,7 +254,8 @@ test('the installed app starts and makes a statement with no network', async ({
   await createPdfAndWaitForResult(page);
   // The fonts came from the cache: no message about a missing font.
   await expect(page.getByText(/Добавьте assets\/fonts/)).toHaveCount(0);
-  await expect(page.locator('canvas').first()).toBeVisible();
+  // The preview's code and its worker came from the cache as well: the page is drawn.
+  await expect.poll(async () => (await pageCanvases(page))[0]?.inked ?? 0).toBeGreaterThan(1000);
 });
 
 test.describe('without the offline shell', () => {

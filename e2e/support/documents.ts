@@ -50,3 +50,18 @@ export async function openHistory(page: Page): Promise<void> {
   await page.getByText('История заявлений', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'История заявлений' })).toBeVisible();
 }
+
+/** Size on screen and whether anything but white was drawn, for every page canvas. */
+export function pageCanvases(page: Page) {
+  return page.getByRole('img', { name: /^Страница \d+ из \d+$/ }).evaluateAll((canvases) =>
+    (canvases as HTMLCanvasElement[]).map((canvas) => {
+      const { width, height } = canvas.getBoundingClientRect();
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let index = 0; index < pixels.length; index += 4) {
+        if (pixels[index] < 128 && pixels[index + 3] > 0) inked += 1;
+      }
+      return { width, height, inked };
+    }),
+  );
+}

@@ -1,17 +1,17 @@
 // What the wizard's last step needs, loaded while the parent is still filling the wizard in, so
 // that the first document of a session is made and shown as fast as the next ones: the PDF
-// writer, the fonts, the result screen and pdf.js for its preview.
+// writer, the fonts, the result screen, and pdf.js with its worker for the preview.
 import { idleMoment } from '../../utils/idle';
 import { loadFont } from './pdf/fontAssets';
 import { FONT_PATHS } from './pdf/pdfConventions';
 import { loadPdfWriter } from './pdf/pdfLayout';
-import { loadPdfjs } from './preview/pdfjsLoader';
+import { loadPreviewWorker } from './preview/pdfjsLoader';
 
 const PARTS: readonly (() => Promise<unknown>)[] = [
   loadPdfWriter,
   () => Promise.all(Object.values(FONT_PATHS).map(loadFont)),
   () => import('./StatementResultScreen'),
-  loadPdfjs,
+  loadPreviewWorker,
 ];
 
 let preloading: Promise<void> | null = null;

@@ -22,6 +22,28 @@ export function loadPdfjs(): Promise<Pdfjs> {
   return pdfjsModule;
 }
 
+type PreviewWorker = InstanceType<Pdfjs['PDFWorker']>;
+
+let previewWorker: PreviewWorker | null = null;
+
+/**
+ * The pdf.js worker that every preview of the session shares. Started once, while the parent is
+ * still in the wizard, it spares each document starting a worker and reading its code again. A
+ * worker that could not start is replaced at the next call.
+ */
+export async function loadPreviewWorker(): Promise<PreviewWorker> {
+  const pdfjs = await loadPdfjs();
+  if (!previewWorker || previewWorker.destroyed) {
+    const worker = new pdfjs.PDFWorker();
+    previewWorker = worker;
+    worker.promise.catch(() => {
+      if (previewWorker === worker) previewWorker = null;
+      worker.destroy();
+    });
+  }
+  return previewWorker;
+}
+
 /** The name of a pdf.js failure (or any error), by which the views tell them apart. */
 export function errorName(error: unknown): string | undefined {
   return error instanceof Error ? error.name : undefined;

@@ -1,7 +1,7 @@
 // The document's pages, read afresh whenever the preview is opened with a new way to read it.
 import { useEffect, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { loadPdfjs } from './pdfjsLoader';
+import { loadPdfjs, loadPreviewWorker } from './pdfjsLoader';
 
 export type LoadedPages =
   | { readonly status: 'loading' }
@@ -15,9 +15,14 @@ export function useDocumentPages(loadBytes: () => Promise<Uint8Array>): LoadedPa
     let pdf: PDFDocumentProxy | null = null;
     setLoaded({ status: 'loading' });
     (async () => {
-      const [bytes, pdfjs] = await Promise.all([loadBytes(), loadPdfjs()]);
+      const [bytes, pdfjs, worker] = await Promise.all([
+        loadBytes(),
+        loadPdfjs(),
+        loadPreviewWorker(),
+      ]);
       if (cancelled) return;
-      const task = pdfjs.getDocument({ data: bytes });
+      // The document goes with its task; the shared worker stays for the next one.
+      const task = pdfjs.getDocument({ data: bytes, worker });
       pdf = await task.promise;
       if (cancelled) {
         void pdf.destroy();

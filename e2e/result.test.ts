@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { pageCanvases } from './support/documents';
 import { completeOnboarding, ONBOARDING_DEFAULTS } from './support/onboarding';
+import { chooseChildAndType, createPdfAndWaitForResult, openNewWizard } from './support/wizard';
 
 const SAVED_NAME = /^liskora_\d+\.pdf$/;
 
@@ -76,6 +77,29 @@ async function recordPrintCalls(page: Page): Promise<void> {
 }
 
 const printCalls = (page: Page) => page.evaluate(() => (window as PrintRecord).printedFrom ?? []);
+
+test('the documents of a session are drawn by one preview worker, started while the wizard is filled in', async ({
+  page,
+}) => {
+  const previewWorkers: string[] = [];
+  page.on('worker', (worker) => {
+    if (worker.url().includes('pdf.worker')) previewWorkers.push(worker.url());
+  });
+  await completeOnboarding(page);
+  await openNewWizard(page);
+  // Nothing is pressed yet: the worker comes up while the parent chooses.
+  await expect.poll(() => previewWorkers.length).toBe(1);
+  for (const document of ['first', 'second']) {
+    if (document === 'second') {
+      await page.getByRole('contentinfo').getByRole('button', { name: 'На главную' }).click();
+      await openNewWizard(page);
+    }
+    await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+    await createPdfAndWaitForResult(page);
+    await expect.poll(async () => (await pageCanvases(page))[0]?.inked ?? 0).toBeGreaterThan(1000);
+  }
+  expect(previewWorkers).toHaveLength(1);
+});
 
 test('a produced statement is shown page by page, printed, downloaded, and leads home', async ({
   page,

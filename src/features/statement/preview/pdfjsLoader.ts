@@ -28,18 +28,15 @@ let previewWorker: PreviewWorker | null = null;
 
 /**
  * The pdf.js worker that every preview of the session shares. Started once, while the parent is
- * still in the wizard, it spares each document starting a worker and reading its code again. A
- * worker that could not start is replaced at the next call.
+ * still in the wizard, it spares each document starting a worker and reading its code again. One
+ * that could not start is destroyed, and the next call starts another.
  */
 export async function loadPreviewWorker(): Promise<PreviewWorker> {
   const pdfjs = await loadPdfjs();
   if (!previewWorker || previewWorker.destroyed) {
     const worker = new pdfjs.PDFWorker();
     previewWorker = worker;
-    worker.promise.catch(() => {
-      if (previewWorker === worker) previewWorker = null;
-      worker.destroy();
-    });
+    worker.promise.catch(() => worker.destroy());
   }
   return previewWorker;
 }

@@ -51,6 +51,8 @@ const plainTheme = () => (defaultTheme ??= createTheme());
 
 /** How long after the first screen the other screens' code starts to load. */
 const PRELOAD_AFTER_MS = 300;
+/** How long after the first screen what cut-off writes and restores left is tidied. */
+const LEFTOVERS_AFTER_MS = 1500;
 
 const checks = new WeakMap<ProfileRepository, Promise<AppRouter>>();
 const routers = new WeakMap<ProfileRepository, AppRouter>();
@@ -163,7 +165,7 @@ function CoverView({ cover }: { cover: Cover }) {
 
 /**
  * Every connection after the first is a new one (the database came back from another tab, whose
- * changes the stores must read), and each one starts with clearing what unfinished writes left.
+ * changes the stores must read).
  */
 function useEachConnection(generation: number) {
   const seen = useRef(0);
@@ -171,13 +173,30 @@ function useEachConnection(generation: number) {
     if (generation <= seen.current) return;
     if (seen.current > 0) invalidate(databaseProvider);
     seen.current = generation;
-    // Loaded apart: the first screen does not wait for its code.
-    void import('./root/removeLeftovers')
-      .then(({ removeLeftoversOfWrites }) => removeLeftoversOfWrites())
-      .catch(() => {
-        // What cannot be cleared now is cleared at the next start.
-      });
   }, [generation]);
+}
+
+/**
+ * What unfinished writes left behind goes at each connection, a moment after the screen is up:
+ * nothing shown depends on it, so neither its code nor its file worker is fetched beside the first
+ * screen's. A file this page is writing meanwhile is never touched.
+ */
+function useLeftoversRemovedAfterEachConnection(screenUp: boolean) {
+  const session = useStateService(databaseSessionProvider);
+  const generation = session.status === 'open' ? session.generation : 0;
+  useEffect(() => {
+    if (!screenUp || generation === 0) return;
+    const later = setTimeout(
+      () =>
+        void import('./root/removeLeftovers')
+          .then(({ removeLeftoversOfWrites }) => removeLeftoversOfWrites())
+          .catch(() => {
+            // What cannot be cleared now is cleared at the next connection.
+          }),
+      LEFTOVERS_AFTER_MS,
+    );
+    return () => clearTimeout(later);
+  }, [screenUp, generation]);
 }
 
 function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
@@ -187,6 +206,7 @@ function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const [checked, setChecked] = useState(false);
   // A check that finished before this view was built gives its map at once.
   const router = made ?? (repository ? (routers.get(repository) ?? null) : null);
+  useLeftoversRemovedAfterEachConnection(router !== null);
 
   useEffect(() => {
     // The check runs once, on the first store; a re-made store does not start a new one.
@@ -210,7 +230,10 @@ function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
     if (onFirstScreen) whenIdle(onFirstScreen);
     const preload = setTimeout(() => void preloadAllScreens(), PRELOAD_AFTER_MS);
     // What a restore cut off by a closed page left behind; nothing that is shown depends on it.
-    const leftovers = setTimeout(() => void finishRestoreLeftovers().catch(() => {}), 1500);
+    const leftovers = setTimeout(
+      () => void finishRestoreLeftovers().catch(() => {}),
+      LEFTOVERS_AFTER_MS,
+    );
     return () => {
       clearTimeout(preload);
       clearTimeout(leftovers);

@@ -69,6 +69,10 @@ export async function figures({ app, slowApp, references, traffic, runs, progres
   await onboard(setup, app.url);
   await setup.evaluate(() => navigator.serviceWorker.ready);
   const install = traffic.serviceWorkerBytes(installSince, Date.now());
+  // The browser's own count of what the installed app keeps (Chromium names its parts).
+  const keptByBrowser = await setup.evaluate(
+    async () => (await navigator.storage.estimate()).usageDetails?.caches ?? null,
+  );
   await setup.reload();
   await setup.getByText(WARM_TEXT).first().waitFor();
   await setup.close();
@@ -141,6 +145,15 @@ export async function figures({ app, slowApp, references, traffic, runs, progres
       samples: [install],
       unit: 'KB',
     },
+    ...(keptByBrowser === null
+      ? []
+      : [
+          {
+            name: '  what the browser counts the installed app at (its Cache Storage)',
+            samples: [keptByBrowser],
+            unit: 'KB',
+          },
+        ]),
     {
       name: 'first screen, cold, slow network (150 ms RTT, 1.6 Mbit/s)',
       samples: slow.map((run) => run.ms),

@@ -2,6 +2,7 @@
 // changed, and the wizard's own "Далее" checks it as the form's "Далее" does.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newestPdfText, pdfFiles } from './support/documents';
+import { closeKeyboard, openKeyboard } from './support/keyboard';
 import { completeOnboarding } from './support/onboarding';
 import {
   addKindergarten,
@@ -117,4 +118,38 @@ test('the wizard’s "Далее" on the power of attorney checks it as the form
   await bottomNext(page).click();
   await expect(page.getByRole('heading', { name: 'Дата заявления' })).toBeVisible();
   expect(await pdfFiles(page)).toEqual([]);
+});
+
+test('a kinship in the parent’s own words keeps its field and the keyboard to the last letter, through an entry and once erased, and the PDF has it', async ({
+  page,
+}) => {
+  await openNewWizard(page);
+  await chooseChildAndType(page, 'Доверенность (для детского сада)');
+  await chooseKindergartenAndAddPerson(page);
+  const person = page.getByRole('group', { name: 'Доверенное лицо 1' });
+  const kinship = person.getByRole('combobox', { name: 'Степень родства' });
+  await kinship.click();
+  await page.getByRole('option', { name: 'Свой вариант' }).click();
+  const custom = person.getByRole('textbox', { name: 'Свой вариант (степень родства)' });
+  await custom.click();
+  await openKeyboard(page);
+
+  // "Брат" and "Тётя" are entries of the list on the way; the second is typed over the first.
+  for (const words of ['Брат двоюродный', 'Тётя по матери']) {
+    // The keys go wherever the focus is, as a phone's keyboard sends them.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expect(custom).toBeFocused();
+    await page.keyboard.type(words);
+    await expect(custom).toBeFocused();
+    await expect(custom).toHaveValue(words);
+    await expect(custom).toBeInViewport({ ratio: 1 });
+    await expect(kinship).toHaveText('Свой вариант');
+  }
+  await closeKeyboard(page);
+
+  await bottomNext(page).click();
+  await bottomNext(page).click();
+  await createPdfAndWaitForResult(page);
+  expect(await newestPdfText(page)).toContain('Петрова Галина Ивановна (Тётя по матери)');
 });

@@ -2,7 +2,9 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useState } from 'react';
 import {
+  CUSTOM_KINSHIP,
   customKinshipText,
   isCustomKinship,
   kinshipChoice,
@@ -15,13 +17,21 @@ export interface KinshipSelectProps {
 }
 
 export function KinshipSelect({ relation, onChange }: KinshipSelectProps) {
+  // The custom field stays while the parent types in it, even when the text is on its way through
+  // one of the entries ("Брат" of "Брат двоюродный") or erased to be typed again: taken away, it
+  // would close the keyboard and drop the letters that follow.
+  const [typed, setTyped] = useState<string | null>(null);
+  const typing = typed === relation;
   return (
     <>
       <TextField
         select
         label="Степень родства"
-        value={kinshipChoice(relation)}
-        onChange={(event) => onChange(event.target.value)}
+        value={typing ? CUSTOM_KINSHIP : kinshipChoice(relation)}
+        onChange={(event) => {
+          setTyped(null);
+          onChange(event.target.value);
+        }}
         slotProps={{
           inputLabel: { shrink: true },
           select: {
@@ -43,11 +53,14 @@ export function KinshipSelect({ relation, onChange }: KinshipSelectProps) {
           </MenuItem>
         ))}
       </TextField>
-      {isCustomKinship(relation) && (
+      {(typing || isCustomKinship(relation)) && (
         <TextField
           label="Свой вариант (степень родства)"
-          value={customKinshipText(relation)}
-          onChange={(event) => onChange(event.target.value)}
+          value={typing ? relation : customKinshipText(relation)}
+          onChange={(event) => {
+            setTyped(event.target.value);
+            onChange(event.target.value);
+          }}
         />
       )}
     </>

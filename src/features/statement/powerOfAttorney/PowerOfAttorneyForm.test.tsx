@@ -89,7 +89,7 @@ describe('PowerOfAttorneyForm', () => {
   });
 
   it('follows the kinship rules of a trusted person', async () => {
-    const { user, last } = setUp(
+    const { user, last, reports } = setUp(
       new PowerOfAttorneyData({ trustedPersons: [aTrustedPerson({ relation: '' })] }),
     );
     const kinship = () => screen.getByRole('combobox', { name: 'Степень родства' });
@@ -107,15 +107,27 @@ describe('PowerOfAttorneyForm', () => {
     expect(relation()).toBe('Крёстная');
     expect(kinship()).toHaveTextContent('Свой вариант');
 
+    // While the parent types there, the field stays: erased, or on its way through an entry.
     await user.clear(custom()!);
     expect(relation()).toBe('');
-    expect(custom()).toBeNull();
-    expect(kinship()).toHaveTextContent('Выберите');
+    expect(custom()).toHaveValue('');
+    expect(custom()).toHaveFocus();
+    expect(kinship()).toHaveTextContent('Свой вариант');
+    await user.type(custom()!, 'Брат двоюродный');
+    expect(reports.map((report) => report.trustedPersons[0].relation)).toContain('Брат');
+    expect(relation()).toBe('Брат двоюродный');
+    expect(custom()).toHaveFocus();
 
-    await choose(user, 'Степень родства', 'Свой вариант');
+    await user.clear(custom()!);
     await user.type(custom()!, 'Бабушка');
     expect(relation()).toBe('Бабушка');
-    expect(kinship()).toHaveTextContent('Бабушка');
+    expect(custom()).toHaveValue('Бабушка');
+    expect(kinship()).toHaveTextContent('Свой вариант');
+
+    // An entry chosen from the list ends the parent's own words.
+    await choose(user, 'Степень родства', 'Дедушка');
+    expect(relation()).toBe('Дедушка');
+    expect(kinship()).toHaveTextContent('Дедушка');
     expect(custom()).toBeNull();
   });
 

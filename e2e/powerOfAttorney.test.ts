@@ -120,7 +120,7 @@ test('the wizard’s "Далее" on the power of attorney checks it as the form
   expect(await pdfFiles(page)).toEqual([]);
 });
 
-test('a kinship in the parent’s own words keeps its field and the keyboard to the last letter, through an entry and once erased, and the PDF has it', async ({
+test('fields typed again under the keyboard keep their place to the last letter: an address erased, a kinship in the parent’s own words through an entry; the PDF has what was typed last', async ({
   page,
 }) => {
   await openNewWizard(page);
@@ -128,28 +128,47 @@ test('a kinship in the parent’s own words keeps its field and the keyboard to 
   await chooseKindergartenAndAddPerson(page);
   const person = page.getByRole('group', { name: 'Доверенное лицо 1' });
   const kinship = person.getByRole('combobox', { name: 'Степень родства' });
-  await kinship.click();
-  await page.getByRole('option', { name: 'Свой вариант' }).click();
-  const custom = person.getByRole('textbox', { name: 'Свой вариант (степень родства)' });
-  await custom.click();
-  await openKeyboard(page);
 
-  // "Брат" and "Тётя" are entries of the list on the way; the second is typed over the first.
-  for (const words of ['Брат двоюродный', 'Тётя по матери']) {
-    // The keys go wherever the focus is, as a phone's keyboard sends them.
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.press('Backspace');
-    await expect(custom).toBeFocused();
-    await page.keyboard.type(words);
-    await expect(custom).toBeFocused();
-    await expect(custom).toHaveValue(words);
-    await expect(custom).toBeInViewport({ ratio: 1 });
-    await expect(kinship).toHaveText('Свой вариант');
+  // Each field is typed, erased and typed again; "Брат" and "Тётя" are entries of the kinship list.
+  const cases: [() => Promise<Locator>, readonly string[]][] = [
+    [
+      async () => {
+        await page.getByRole('switch', { name: 'Указать место жительства' }).check();
+        return page.getByRole('textbox', { name: 'Адрес проживания' });
+      },
+      ['ул. Лесная, д. 5', 'пр. Мира, д. 12'],
+    ],
+    [
+      async () => {
+        await kinship.click();
+        await page.getByRole('option', { name: 'Свой вариант' }).click();
+        return person.getByRole('textbox', { name: 'Свой вариант (степень родства)' });
+      },
+      ['Брат двоюродный', 'Тётя по матери'],
+    ],
+  ];
+  for (const [open, typings] of cases) {
+    const field = await open();
+    await field.click();
+    await openKeyboard(page);
+    for (const words of typings) {
+      // The keys go wherever the focus is, as a phone's keyboard sends them.
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await expect(field).toBeFocused();
+      await page.keyboard.type(words);
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue(words);
+      await expect(field).toBeInViewport({ ratio: 1 });
+    }
+    await closeKeyboard(page);
   }
-  await closeKeyboard(page);
+  await expect(kinship).toHaveText('Свой вариант');
 
   await bottomNext(page).click();
   await bottomNext(page).click();
   await createPdfAndWaitForResult(page);
-  expect(await newestPdfText(page)).toContain('Петрова Галина Ивановна (Тётя по матери)');
+  const text = await newestPdfText(page);
+  expect(text).toContain('проживающих по адресу: пр. Мира, д. 12');
+  expect(text).toContain('Петрова Галина Ивановна (Тётя по матери)');
 });

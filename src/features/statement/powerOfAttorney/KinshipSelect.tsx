@@ -17,21 +17,19 @@ export interface KinshipSelectProps {
 }
 
 export function KinshipSelect({ relation, onChange }: KinshipSelectProps) {
-  // The custom field stays while the parent types in it, even when the text is on its way through
+  // While the parent types in the custom field it stays, even when the text is on its way through
   // one of the entries ("Брат" of "Брат двоюродный") or erased to be typed again: taken away, it
-  // would close the keyboard and drop the letters that follow.
+  // would close the keyboard and drop the letters that follow. Once it loses the focus, the
+  // entries' rules show what was typed.
   const [typed, setTyped] = useState<string | null>(null);
-  const typing = typed === relation;
+  const typing = typed !== null;
   return (
     <>
       <TextField
         select
         label="Степень родства"
         value={typing ? CUSTOM_KINSHIP : kinshipChoice(relation)}
-        onChange={(event) => {
-          setTyped(null);
-          onChange(event.target.value);
-        }}
+        onChange={(event) => onChange(event.target.value)}
         slotProps={{
           inputLabel: { shrink: true },
           select: {
@@ -56,11 +54,12 @@ export function KinshipSelect({ relation, onChange }: KinshipSelectProps) {
       {(typing || isCustomKinship(relation)) && (
         <TextField
           label="Свой вариант (степень родства)"
-          value={typing ? relation : customKinshipText(relation)}
+          value={typed ?? customKinshipText(relation)}
           onChange={(event) => {
             setTyped(event.target.value);
             onChange(event.target.value);
           }}
+          onBlur={() => setTyped(null)}
         />
       )}
     </>

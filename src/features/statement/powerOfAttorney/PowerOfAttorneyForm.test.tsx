@@ -118,16 +118,22 @@ describe('PowerOfAttorneyForm', () => {
     expect(relation()).toBe('Брат двоюродный');
     expect(custom()).toHaveFocus();
 
+    // Left, the entries' rules show what was typed.
     await user.clear(custom()!);
     await user.type(custom()!, 'Бабушка');
     expect(relation()).toBe('Бабушка');
     expect(custom()).toHaveValue('Бабушка');
-    expect(kinship()).toHaveTextContent('Свой вариант');
+    await user.click(field('Адрес учреждения'));
+    expect(kinship()).toHaveTextContent('Бабушка');
+    expect(custom()).toBeNull();
 
-    // An entry chosen from the list ends the parent's own words.
-    await choose(user, 'Степень родства', 'Дедушка');
-    expect(relation()).toBe('Дедушка');
-    expect(kinship()).toHaveTextContent('Дедушка');
+    await choose(user, 'Степень родства', 'Свой вариант');
+    await user.type(custom()!, 'Дядя');
+    await user.clear(custom()!);
+    expect(custom()).toHaveFocus();
+    await user.click(field('Адрес учреждения'));
+    expect(relation()).toBe('');
+    expect(kinship()).toHaveTextContent('Выберите');
     expect(custom()).toBeNull();
   });
 
@@ -188,12 +194,27 @@ describe('PowerOfAttorneyForm', () => {
     expect(field('Ф.И.О. второго родителя')).toHaveValue('');
   });
 
-  it('reports an emptied second-parent name as absent and then turns the switch off', async () => {
-    const { user, last } = setUp(new PowerOfAttorneyData({ parent2Fio: 'П' }));
-    await user.clear(field('Ф.И.О. второго родителя'));
-    expect(last().parent2Fio).toBeNull();
-    expect(screen.getByRole('switch', { name: 'Добавить второго родителя' })).not.toBeChecked();
-  });
+  it.each([
+    ['Добавить второго родителя', 'Ф.И.О. второго родителя', { parent2Fio: 'П' }, 'parent2Fio'],
+    ['Указать место жительства', 'Адрес проживания', { residenceAddress: 'у' }, 'residenceAddress'],
+  ] as const)(
+    'keeps "%s" on while its emptied field is typed in, and turns it off at the next change elsewhere',
+    async (switchName, label, values, key) => {
+      const { user, last } = setUp(new PowerOfAttorneyData(values));
+      const toggle = screen.getByRole('switch', { name: switchName });
+      await user.clear(field(label));
+      expect(last()[key]).toBeNull();
+      expect(toggle).toBeChecked();
+      expect(field(label)).toHaveFocus();
+      await user.type(field(label), 'Новый');
+      expect(last()[key]).toBe('Новый');
+
+      await user.clear(field(label));
+      await user.type(field('Адрес учреждения'), 'ул');
+      expect(toggle).not.toBeChecked();
+      expect(screen.queryByRole('textbox', { name: label })).toBeNull();
+    },
+  );
 
   it('prefills once from the profile after the first showing', async () => {
     const profile = aProfile({

@@ -1,5 +1,6 @@
 // A switch that shows a group of fields; turning it off hides them and clears what they held.
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useState, type ReactNode } from 'react';
 import { SwitchRow } from '../wizardParts';
 
 export interface SwitchedFieldsProps {
@@ -18,18 +19,35 @@ export function SwitchedFields({
   onCleared,
   children,
 }: SwitchedFieldsProps) {
+  // The switch follows the record, and a record with the fields all empty turns it off: while the
+  // parent types in them (a name erased to be typed again) they stay, or the keyboard would go and
+  // take the letters that follow. Left empty, they stay on as if just turned on.
+  const [typing, setTyping] = useState(false);
+  const on = shown || typing;
   return (
     <>
       <SwitchRow
         label={label}
-        checked={shown}
-        onChange={(on) => {
-          onShownChange(on);
+        checked={on}
+        onChange={(checked) => {
+          onShownChange(checked);
           // Turning it on only shows the fields; nothing is reported.
-          if (!on) onCleared();
+          if (!checked) onCleared();
         }}
       />
-      {shown && children}
+      {on && (
+        <Box
+          sx={{ display: 'contents' }}
+          onFocus={() => setTyping(true)}
+          onBlur={(event) => {
+            if (event.currentTarget.contains(event.relatedTarget)) return;
+            if (!shown) onShownChange(true);
+            setTyping(false);
+          }}
+        >
+          {children}
+        </Box>
+      )}
     </>
   );
 }

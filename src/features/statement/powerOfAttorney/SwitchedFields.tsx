@@ -20,10 +20,10 @@ export function SwitchedFields({
   children,
 }: SwitchedFieldsProps) {
   // The switch follows the record, and a record with the fields all empty turns it off: while the
-  // parent types in them (a name erased to be typed again) they stay, or the keyboard would go and
+  // parent is in them (a name erased to be typed again) they stay, or the keyboard would go and
   // take the letters that follow. Left empty, they stay on as if just turned on.
-  const [typing, setTyping] = useState(false);
-  const on = shown || typing;
+  const [focused, setFocused] = useState(false);
+  const on = shown || focused;
   return (
     <>
       <SwitchRow
@@ -38,11 +38,11 @@ export function SwitchedFields({
       {on && (
         <Box
           sx={{ display: 'contents' }}
-          onFocus={() => setTyping(true)}
+          onFocus={() => setFocused(true)}
           onBlur={(event) => {
             if (event.currentTarget.contains(event.relatedTarget)) return;
             if (!shown) onShownChange(true);
-            setTyping(false);
+            setFocused(false);
           }}
         >
           {children}

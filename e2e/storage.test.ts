@@ -33,6 +33,9 @@ test('a full device is named in Russian, leaves no file, and the wizard waits fo
   page,
   baseURL,
 }) => {
+  // Whichever part of the document meets the limit first, the file or its row, and however the
+  // browser names that failure, the room it reports tells what it was.
+  await reportLoweredQuota(page);
   // The feed's refresh after the attempt would fill the cache; only the document counts here.
   await page.route('http://127.0.0.1:*/items', (route) => route.abort('connectionrefused'));
   await completeOnboarding(page);
@@ -40,10 +43,8 @@ test('a full device is named in Russian, leaves no file, and the wizard waits fo
   const before = await storedNames(page);
 
   // Room for a little more than what is stored now: not for a document.
-  const cdp = await page.context().newCDPSession(page);
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const origin = new URL(baseURL!).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 8 * 1024 });
+  await lowerQuota(page, baseURL!, usage + 8 * 1024);
 
   await page.getByRole('button', { name: 'Создать PDF' }).click();
   await expect(
@@ -57,7 +58,7 @@ test('a full device is named in Russian, leaves no file, and the wizard waits fo
   const create = page.getByRole('button', { name: 'Создать PDF' });
   await expect(create).toBeEnabled();
 
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await lowerQuota(page, baseURL!, null);
   await create.click();
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
   expect(await pdfFiles(page)).toHaveLength(1);
@@ -129,14 +130,15 @@ async function reportLoweredQuota(page: Page): Promise<void> {
   });
 }
 
-async function lowerQuota(page: Page, baseURL: string, quota: number): Promise<void> {
+/** Lowers the site's quota to `quota` bytes; null gives the browser's own back. */
+async function lowerQuota(page: Page, baseURL: string, quota: number | null): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', {
     origin: new URL(baseURL).origin,
-    quotaSize: quota,
+    ...(quota === null ? {} : { quotaSize: quota }),
   });
   await page.evaluate((value) => {
-    (window as unknown as { liskoraQuota?: number }).liskoraQuota = value;
+    (window as unknown as { liskoraQuota?: number }).liskoraQuota = value ?? undefined;
   }, quota);
 }
 

@@ -41,7 +41,14 @@ export function PageCanvas({ page, width, count }: PageCanvasProps) {
         if (errorName(error) !== 'RenderingCancelledException') setFailure(error);
       },
     );
-    return () => task.cancel();
+    return () => {
+      task.cancel();
+      // The page's pixels (up to some 12 MB on a phone) go now, not when the canvas is collected:
+      // Safari counts canvases not yet collected against a cap of its own and leaves pages blank
+      // past it, which a parent making one document after another would reach.
+      canvas.width = 0;
+      canvas.height = 0;
+    };
   }, [page, width, natural.width]);
 
   return (

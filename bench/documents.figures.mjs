@@ -1,7 +1,8 @@
 // From pressing "Создать PDF" to pdf.js having drawn the first page on the result screen, with the
 // feed address refusing connections so that only the document work counts. The first document of
-// a session pays for loading the writer, the fonts and pdf.js; later ones find them loaded.
-import { newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
+// a session pays for loading the writer, the fonts and pdf.js; later ones find them loaded. And
+// what a long session of documents leaves held, in the page and in pdf.js's shared worker.
+import { heapAfterCollection, newContext, slowedPage, VIEWPORT, watchPages } from './browser.mjs';
 import { onboard } from './onboard.mjs';
 
 const FIRST_PAGE_DRAWN = 'liskora-first-page-drawn';
@@ -76,6 +77,71 @@ async function keystrokes(page) {
   return [...reported, ...Array(Math.max(0, typed.length - reported.length)).fill(16)];
 }
 
+const LATER_DOCUMENTS = 50;
+
+/**
+ * A page's dedicated workers as they start, each reached through the page's DevTools session, so
+ * that a collection and a heap reading can be asked of it by the worker's file name.
+ */
+async function workersOf(cdp) {
+  const sessions = new Map();
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') sessions.set(sessionId, targetInfo.url);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  let nextId = 1;
+  const call = (sessionId, method) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      const onMessage = (event) => {
+        if (event.sessionId !== sessionId) return;
+        const message = JSON.parse(event.message);
+        if (message.id !== id) return;
+        cdp.off('Target.receivedMessageFromTarget', onMessage);
+        if (message.error) reject(new Error(message.error.message));
+        else resolve(message.result);
+      };
+      cdp.on('Target.receivedMessageFromTarget', onMessage);
+      cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method }),
+      });
+    });
+  return async function heapOf(file) {
+    const sessionId = [...sessions].find(([, url]) => url.includes(file))?.[0];
+    if (!sessionId) throw new Error(`no worker ${file}`);
+    await call(sessionId, 'HeapProfiler.collectGarbage');
+    return (await call(sessionId, 'Runtime.getHeapUsage')).usedSize;
+  };
+}
+
+/**
+ * What a session holds on to as a parent makes one document after another, each shown and left
+ * for the home tab: the heaps after a collection once the first document is done and again after
+ * fifty more. One session without the CPU slowdown, which changes what is held in nothing.
+ */
+async function heldOverDocuments(context, app) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const workerHeap = await workersOf(cdp);
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Создать заявление' }).waitFor();
+  const heaps = async () => ({
+    page: await heapAfterCollection(cdp),
+    preview: await workerHeap('pdf.worker'),
+  });
+  await makeDocument(page);
+  const first = await heaps();
+  for (let made = 0; made < LATER_DOCUMENTS; made++) await makeDocument(page);
+  const later = await heaps();
+  await page.close();
+  return { page: later.page - first.page, preview: later.preview - first.preview };
+}
+
 export async function figures({ app, runs, progress }) {
   const context = await newContext({ viewport: VIEWPORT });
   await context.route('**/items', (route) => route.abort('connectionrefused'));
@@ -99,6 +165,8 @@ export async function figures({ app, runs, progress }) {
     typing.push(delays[Math.floor(delays.length / 2)]);
     await page.close();
   }
+  progress(`documents, one session of ${LATER_DOCUMENTS + 1}`);
+  const held = await heldOverDocuments(context, app);
   await context.close();
   return [
     {
@@ -112,6 +180,16 @@ export async function figures({ app, runs, progress }) {
       name: `keystroke to the next frame, power of attorney with ${TRUSTED_PERSONS} trusted persons (median of a run)`,
       samples: typing,
       unit: 'ms',
+    },
+    {
+      name: `JS heap held after ${LATER_DOCUMENTS} more documents of a session, above after the first (one session)`,
+      samples: [held.page],
+      unit: 'MB',
+    },
+    {
+      name: "  the same in pdf.js's worker, which every preview shares",
+      samples: [held.preview],
+      unit: 'MB',
     },
   ];
 }

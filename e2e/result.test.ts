@@ -1,5 +1,6 @@
 // The result screen after a real statement: its pages drawn on canvases, where it was saved, the
-// download, and the way back; and a document whose file has gone, opened again from the history.
+// download, and the way back; a document whose file has gone, opened again from the history; and a
+// preview whose worker could not be fetched at first.
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { pageCanvases } from './support/documents';
@@ -99,6 +100,43 @@ test('the documents of a session are drawn by one preview worker, started while 
     await expect.poll(async () => (await pageCanvases(page))[0]?.inked ?? 0).toBeGreaterThan(1000);
   }
   expect(previewWorkers).toHaveLength(1);
+});
+
+test.describe('without the offline shell', () => {
+  // Requests the offline shell answers never reach the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a preview whose worker's code could not be fetched says so, and comes when the document is opened again", async ({
+    page,
+  }) => {
+    const workerCode = /\/pdf\.worker\.min-[^/]*\.mjs$/;
+    await page.route(workerCode, (route) => route.abort('internetdisconnected'));
+    await completeOnboarding(page);
+    await openNewWizard(page);
+    await chooseChildAndType(page, 'Разрешение на изъятие телефона');
+    await createPdfAndWaitForResult(page);
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Не удалось открыть документ' }),
+    ).toContainText(
+      'не удалось загрузить часть приложения. Проверьте подключение к интернету и повторите.',
+    );
+
+    // The connection is back: the same document, opened again from the home tab, is drawn.
+    await page.unroute(workerCode);
+    await page.getByRole('button', { name: 'На главную' }).first().click();
+    await page
+      .getByRole('list', { name: 'Последние заявления' })
+      .getByRole('button')
+      .first()
+      .click();
+    await expect(page.getByRole('button', { name: 'Повторить заявление' })).toBeVisible();
+    await page
+      .getByRole('button', { name: /Разрешение на изъятие телефона/ })
+      .last()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
+    await expect.poll(async () => (await pageCanvases(page))[0]?.inked ?? 0).toBeGreaterThan(1000);
+  });
 });
 
 test('a produced statement is shown page by page, printed, downloaded, and leads home', async ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCodeLoadFailure } from './codeLoadFailure';
+import { CodeLoadError, isCodeLoadFailure } from './codeLoadFailure';
 
 describe('isCodeLoadFailure', () => {
   it.each([
@@ -10,6 +10,7 @@ describe('isCodeLoadFailure', () => {
     [new TypeError('error loading dynamically imported module: http://app/assets/Home-1.js'), true],
     [new TypeError('Importing a module script failed.'), true],
     [new Error('Unable to preload CSS for /assets/History-1.css'), true],
+    [new CodeLoadError('http://app/assets/pdf.worker.min-1.mjs'), true],
     [new TypeError('Failed to fetch'), false],
     [new Error('SQLITE_FULL: database or disk is full'), false],
     ['Failed to fetch dynamically imported module', false],

@@ -9,6 +9,16 @@ export const CODE_LOAD_FAILURE_TEXT =
 const BROWSER_WORDS =
   /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
 
+/** A worker's script of the app's own that could not be loaded: the browser gives no words for it. */
+export class CodeLoadError extends Error {
+  override readonly name = 'CodeLoadError';
+  constructor(url: string) {
+    super(`Не удалось загрузить ${url}`);
+  }
+}
+
 export function isCodeLoadFailure(error: unknown): boolean {
-  return error instanceof Error && BROWSER_WORDS.test(error.message);
+  return (
+    error instanceof CodeLoadError || (error instanceof Error && BROWSER_WORDS.test(error.message))
+  );
 }

@@ -1,57 +1,90 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** Stands for pdf.js's worker: whether it started is up to the case. */
-class FakeWorker {
-  static made: FakeWorker[] = [];
-  static fails = false;
+/** Stands for pdf.js's side of the worker, made over the port it is given. */
+class FakePdfWorker {
+  static made: FakePdfWorker[] = [];
   destroyed = false;
-  readonly promise: Promise<void>;
-  constructor() {
-    FakeWorker.made.push(this);
-    this.promise = FakeWorker.fails ? Promise.reject(new Error('no worker')) : Promise.resolve();
+  readonly promise = Promise.resolve();
+  constructor(readonly params: { port?: unknown }) {
+    FakePdfWorker.made.push(this);
+  }
+  static create(params: { port?: unknown }) {
+    return new FakePdfWorker(params);
   }
   destroy() {
     this.destroyed = true;
   }
 }
 
+/** Stands for the worker's script: whether it loads is up to the case. */
+class FakeScript extends EventTarget {
+  static started: FakeScript[] = [];
+  static loads = true;
+  terminated = false;
+  constructor(readonly url: string) {
+    super();
+    FakeScript.started.push(this);
+    const loads = FakeScript.loads;
+    setTimeout(() => this.dispatchEvent(new Event(loads ? 'message' : 'error')));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
 vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
   GlobalWorkerOptions: { workerSrc: '' },
-  PDFWorker: FakeWorker,
+  PDFWorker: FakePdfWorker,
 }));
 vi.mock('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.mjs' }));
 
+/** The loader as a page first meets it, and the failure check of that same page. */
 async function freshLoader() {
   vi.resetModules();
-  return import('./pdfjsLoader');
+  const { isCodeLoadFailure } = await import('../../../utils/codeLoadFailure');
+  return { ...(await import('./pdfjsLoader')), isCodeLoadFailure };
 }
 
 describe('the preview worker of a session', () => {
   beforeEach(() => {
-    FakeWorker.made = [];
-    FakeWorker.fails = false;
+    FakePdfWorker.made = [];
+    FakeScript.started = [];
+    FakeScript.loads = true;
+    vi.stubGlobal('Worker', FakeScript);
+    return () => vi.unstubAllGlobals();
   });
 
-  it('is started once and shared by every preview', async () => {
+  it('is started once, over its own script, and shared by every preview', async () => {
+    const { loadPreviewWorker } = await freshLoader();
+    const [first, again] = await Promise.all([loadPreviewWorker(), loadPreviewWorker()]);
+    expect(again).toBe(first);
+    expect(await loadPreviewWorker()).toBe(first);
+    expect(FakeScript.started.map(({ url }) => url)).toEqual(['/pdf.worker.mjs']);
+    expect((first as unknown as FakePdfWorker).params.port).toBe(FakeScript.started[0]);
+  });
+
+  it('whose script could not load fails as code that could not be loaded, and the next call loads it again', async () => {
+    const { loadPreviewWorker, isCodeLoadFailure } = await freshLoader();
+    FakeScript.loads = false;
+    const failure = await loadPreviewWorker().catch((error: unknown) => error);
+    expect(isCodeLoadFailure(failure)).toBe(true);
+    expect(FakeScript.started[0].terminated).toBe(true);
+    expect(FakePdfWorker.made).toHaveLength(0);
+
+    FakeScript.loads = true;
+    const second = await loadPreviewWorker();
+    expect(FakeScript.started).toHaveLength(2);
+    expect((second as unknown as FakePdfWorker).params.port).toBe(FakeScript.started[1]);
+    expect(await loadPreviewWorker()).toBe(second);
+  });
+
+  it('is started anew after one that was destroyed, whose script is ended', async () => {
     const { loadPreviewWorker } = await freshLoader();
     const first = await loadPreviewWorker();
-    expect(await loadPreviewWorker()).toBe(first);
-    expect(FakeWorker.made).toHaveLength(1);
-  });
-
-  it.each([
-    ['could not start', () => (FakeWorker.fails = true), () => undefined],
-    ['was destroyed', () => undefined, (worker: FakeWorker) => worker.destroy()],
-  ])('is started anew after one that %s', async (_case, beforeFirst, afterFirst) => {
-    const { loadPreviewWorker } = await freshLoader();
-    beforeFirst();
-    const first = (await loadPreviewWorker()) as unknown as FakeWorker;
-    await first.promise.catch(() => {});
-    afterFirst(first);
-    FakeWorker.fails = false;
-    const second = (await loadPreviewWorker()) as unknown as FakeWorker;
+    first.destroy();
+    const second = await loadPreviewWorker();
     expect(second).not.toBe(first);
-    expect(first.destroyed).toBe(true);
+    expect(FakeScript.started.map(({ terminated }) => terminated)).toEqual([true, false]);
     expect(await loadPreviewWorker()).toBe(second);
   });
 });

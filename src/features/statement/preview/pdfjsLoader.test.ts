@@ -20,12 +20,16 @@ class FakePdfWorker {
 class FakeScript extends EventTarget {
   static started: FakeScript[] = [];
   static loads = true;
+  /** A download that neither answers nor fails. */
+  static stalls = false;
   terminated = false;
   constructor(readonly url: string) {
     super();
     FakeScript.started.push(this);
     const loads = FakeScript.loads;
-    setTimeout(() => this.dispatchEvent(new Event(loads ? 'message' : 'error')));
+    if (!FakeScript.stalls) {
+      setTimeout(() => this.dispatchEvent(new Event(loads ? 'message' : 'error')));
+    }
   }
   terminate() {
     this.terminated = true;
@@ -50,6 +54,7 @@ describe('the preview worker of a session', () => {
     FakePdfWorker.made = [];
     FakeScript.started = [];
     FakeScript.loads = true;
+    FakeScript.stalls = false;
     vi.stubGlobal('Worker', FakeScript);
     return () => vi.unstubAllGlobals();
   });
@@ -86,5 +91,30 @@ describe('the preview worker of a session', () => {
     expect(second).not.toBe(first);
     expect(FakeScript.started.map(({ terminated }) => terminated)).toEqual([true, false]);
     expect(await loadPreviewWorker()).toBe(second);
+  });
+
+  it('whose script stalls on its way is given up by a call 10 s later, which starts another', async () => {
+    const { loadPreviewWorker, isCodeLoadFailure } = await freshLoader();
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    FakeScript.stalls = true;
+    const waiting = loadPreviewWorker();
+    const outcome = waiting.then(
+      () => 'started',
+      (error: unknown) => (isCodeLoadFailure(error) ? 'failed as code not loaded' : error),
+    );
+    await vi.waitFor(() => expect(FakeScript.started).toHaveLength(1));
+    // A while, but not long enough: the same start is waited for.
+    now += 9_000;
+    expect(loadPreviewWorker()).toBe(waiting);
+    expect(FakeScript.started).toHaveLength(1);
+
+    now += 2_000;
+    FakeScript.stalls = false;
+    const next = await loadPreviewWorker();
+    expect(await outcome).toBe('failed as code not loaded');
+    expect(FakeScript.started.map(({ terminated }) => terminated)).toEqual([true, false]);
+    expect((next as unknown as FakePdfWorker).params.port).toBe(FakeScript.started[1]);
+    expect(await loadPreviewWorker()).toBe(next);
   });
 });

@@ -24,6 +24,18 @@ async function makeStatement(page: Page): Promise<void> {
   });
 }
 
+/** From the result screen: home, the history, and the newest document opened again from it. */
+async function openNewestAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'На главную' }).first().click();
+  await page.getByRole('list', { name: 'Последние заявления' }).getByRole('button').first().click();
+  await expect(page.getByRole('button', { name: 'Повторить заявление' })).toBeVisible();
+  // The home tab stays in the page under the history, so its row comes first.
+  await page
+    .getByRole('button', { name: /Разрешение на изъятие телефона/ })
+    .last()
+    .click();
+}
+
 function storedFile(page: Page, path: string): Promise<number[]> {
   return page.evaluate(async (filePath) => {
     let folder = await navigator.storage.getDirectory();
@@ -123,17 +135,7 @@ test.describe('without the offline shell', () => {
 
     // The connection is back: the same document, opened again from the home tab, is drawn.
     await page.unroute(workerCode);
-    await page.getByRole('button', { name: 'На главную' }).first().click();
-    await page
-      .getByRole('list', { name: 'Последние заявления' })
-      .getByRole('button')
-      .first()
-      .click();
-    await expect(page.getByRole('button', { name: 'Повторить заявление' })).toBeVisible();
-    await page
-      .getByRole('button', { name: /Разрешение на изъятие телефона/ })
-      .last()
-      .click();
+    await openNewestAgain(page);
     await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
     await expect.poll(async () => (await pageCanvases(page))[0]?.inked ?? 0).toBeGreaterThan(1000);
   });
@@ -224,14 +226,7 @@ test("a document whose file is gone shows the preview's error, and still names t
   const [savedName] = stored;
   await deleteStoredFile(page, `documents/${savedName}`);
 
-  await page.getByRole('button', { name: 'На главную' }).click();
-  await page.getByRole('list', { name: 'Последние заявления' }).getByRole('button').first().click();
-  await expect(page.getByRole('button', { name: 'Повторить заявление' })).toBeVisible();
-  // The home tab stays in the page under the history, so its row comes first.
-  await page
-    .getByRole('button', { name: /Разрешение на изъятие телефона/ })
-    .last()
-    .click();
+  await openNewestAgain(page);
 
   await expect(page.getByRole('heading', { name: 'Заявление готово' })).toBeVisible();
   const error = page.getByRole('alert').filter({ hasText: 'Не удалось открыть документ' });

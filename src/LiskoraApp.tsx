@@ -109,7 +109,8 @@ export function LiskoraApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
   const theme = useMemo(() => withBackClosableOverlays(appTheme(dark ? 'dark' : 'light')), [dark]);
-  useEachConnection(session.status === 'open' ? session.generation : 0);
+  const generation = session.status === 'open' ? session.generation : 0;
+  useEachConnection(generation);
 
   const view = rootView(database, session);
   const covered = view.kind !== 'app' || view.cover !== null;
@@ -121,7 +122,7 @@ export function LiskoraApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
       {view.kind === 'app' ? (
         <>
           <div inert={view.cover !== null}>
-            <ProfileGate onFirstScreen={onFirstScreen} />
+            <ProfileGate onFirstScreen={onFirstScreen} generation={generation} />
           </div>
           {view.cover && <CoverView cover={view.cover} />}
         </>
@@ -181,9 +182,7 @@ function useEachConnection(generation: number) {
  * nothing shown depends on it, so neither its code nor its file worker is fetched beside the first
  * screen's. A file this page is writing meanwhile is never touched.
  */
-function useLeftoversRemovedAfterEachConnection(screenUp: boolean) {
-  const session = useStateService(databaseSessionProvider);
-  const generation = session.status === 'open' ? session.generation : 0;
+function useLeftoversRemovedAfterEachConnection(screenUp: boolean, generation: number) {
   useEffect(() => {
     if (!screenUp || generation === 0) return;
     const later = setTimeout(
@@ -199,14 +198,21 @@ function useLeftoversRemovedAfterEachConnection(screenUp: boolean) {
   }, [screenUp, generation]);
 }
 
-function ProfileGate({ onFirstScreen }: { onFirstScreen?: () => void }) {
+/** `generation`: the database connection's, 0 while there is none. */
+function ProfileGate({
+  onFirstScreen,
+  generation,
+}: {
+  onFirstScreen?: () => void;
+  generation: number;
+}) {
   const profiles = useService(profileRepositoryProvider);
   const [made, setRouter] = useState<AppRouter | null>(null);
   const repository = profiles.status === 'ready' ? profiles.value : null;
   const [checked, setChecked] = useState(false);
   // A check that finished before this view was built gives its map at once.
   const router = made ?? (repository ? (routers.get(repository) ?? null) : null);
-  useLeftoversRemovedAfterEachConnection(router !== null);
+  useLeftoversRemovedAfterEachConnection(router !== null, generation);
 
   useEffect(() => {
     // The check runs once, on the first store; a re-made store does not start a new one.

@@ -1,7 +1,6 @@
 import type { Plugin } from 'vite';
 import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
 
-export const PACKED_SUFFIX: string;
 export function packAssets(options: { packages: readonly string[]; packed: Set<string> }): Plugin;
 export function leavePackedOut(packed: ReadonlySet<string>): ManifestTransform;
 export const mayBePacked: Extract<RuntimeCaching['urlPattern'], (...args: never[]) => unknown>;

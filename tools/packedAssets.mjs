@@ -7,7 +7,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const PACKED_SUFFIX = '.gz';
+/** The packed copy's name is the file's with this added (the service worker's code spells it too). */
+const PACKED_SUFFIX = '.gz';
 
 /** Packing smaller files saves too little to be worth the unpacking. */
 const MIN_PACKED_BYTES = 64 * 1024;
